@@ -1,0 +1,25 @@
+/** Deployment settings. Every URL is given without a trailing slash. */
+export interface AppConfig {
+  /** Public website: feed pages, share message, shared links. */
+  siteBaseUrl: string;
+  /** Content service: every other "/api/" path and relative media paths. */
+  contentBaseUrl: string;
+  /** Bearer token of the content service. */
+  contentApiToken: string;
+  feedbackBaseUrl: string;
+  /** Value of the feedback service's "X-API-Key" header. */
+  feedbackApiKey: string;
+  privacyPolicyUrl: string;
+  /** Avatar of readers without a picture. */
+  defaultUserImageUrl: string;
+  /** E-mail written into anonymous device entries. */
+  placeholderEmail: string;
+  /** Options of the push service's project. */
+  push: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+}

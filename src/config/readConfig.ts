@@ -1,0 +1,135 @@
+import type { AppConfig } from './AppConfig';
+import { ConfigError } from './ConfigError';
+
+type Env = Record<string, string | undefined>;
+
+/** Path of the default avatar on the content service. */
+export const DEFAULT_USER_IMAGE_PATH = '/uploads/default_user_6b4c6d5dd2.png';
+
+const TOKEN_PATTERN = /^[0-9a-f]{256}$/;
+const API_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
+}
+
+/** Reads one setting: present and non-empty, else a ConfigError naming it. */
+function required(env: Env, variable: string, setting: string): string {
+  const value = env[variable];
+  if (value === undefined || value.trim() === '') {
+    throw new ConfigError(variable, setting, 'is not set');
+  }
+  return value;
+}
+
+/**
+ * An absolute https URL (http only on loopback hosts, for development),
+ * returned without trailing slashes. A base URL may not carry a query or a
+ * fragment, since paths are appended to it.
+ */
+function url(env: Env, variable: string, setting: string, options: { base: boolean }): string {
+  const text = required(env, variable, setting);
+  const fail = (problem: string): never => {
+    throw new ConfigError(variable, setting, problem);
+  };
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return fail('must be an absolute URL');
+  }
+  const secure = parsed.protocol === 'https:';
+  const localHttp = parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
+  if (!secure && !localHttp) {
+    fail('must be an https URL (http is accepted only for loopback hosts)');
+  }
+  if (parsed.username !== '' || parsed.password !== '') {
+    fail('must not carry credentials');
+  }
+  if (options.base && (parsed.search !== '' || parsed.hash !== '')) {
+    fail('must not carry a query or a fragment');
+  }
+  return parsed.href.replace(/\/+$/, '');
+}
+
+function matching(
+  env: Env,
+  variable: string,
+  setting: string,
+  pattern: RegExp,
+  problem: string,
+): string {
+  const value = required(env, variable, setting);
+  if (!pattern.test(value)) throw new ConfigError(variable, setting, problem);
+  return value;
+}
+
+function deepFreeze<T extends object>(value: T): Readonly<T> {
+  for (const member of Object.values(value)) {
+    if (typeof member === 'object' && member !== null) deepFreeze(member);
+  }
+  return Object.freeze(value);
+}
+
+/**
+ * Validates the deployment settings in `env` (the `VITE_…` variables) and
+ * returns them as one frozen object. There are no built-in defaults: the
+ * first missing or malformed setting throws a ConfigError naming it.
+ */
+export function readConfig(env: Env): Readonly<AppConfig> {
+  const siteBaseUrl = url(env, 'VITE_SITE_BASE_URL', 'siteBaseUrl', { base: true });
+  const contentBaseUrl = url(env, 'VITE_CONTENT_BASE_URL', 'contentBaseUrl', { base: true });
+  const contentApiToken = matching(
+    env,
+    'VITE_CONTENT_API_TOKEN',
+    'contentApiToken',
+    TOKEN_PATTERN,
+    'must be 256 lowercase hexadecimal characters',
+  );
+  const feedbackBaseUrl = url(env, 'VITE_FEEDBACK_BASE_URL', 'feedbackBaseUrl', { base: true });
+  const feedbackApiKey = matching(
+    env,
+    'VITE_FEEDBACK_API_KEY',
+    'feedbackApiKey',
+    API_KEY_PATTERN,
+    'must be 36 characters of hexadecimal digits in dashed 8-4-4-4-12 groups',
+  );
+  const privacyPolicyUrl = url(env, 'VITE_PRIVACY_POLICY_URL', 'privacyPolicyUrl', { base: false });
+  const defaultUserImageUrl = url(env, 'VITE_DEFAULT_USER_IMAGE_URL', 'defaultUserImageUrl', {
+    base: false,
+  });
+  if (defaultUserImageUrl !== contentBaseUrl + DEFAULT_USER_IMAGE_PATH) {
+    throw new ConfigError(
+      'VITE_DEFAULT_USER_IMAGE_URL',
+      'defaultUserImageUrl',
+      `must be VITE_CONTENT_BASE_URL followed by ${DEFAULT_USER_IMAGE_PATH}`,
+    );
+  }
+  const placeholderEmail = matching(
+    env,
+    'VITE_PLACEHOLDER_EMAIL',
+    'placeholderEmail',
+    EMAIL_PATTERN,
+    'must be an e-mail address',
+  );
+  const push = {
+    apiKey: required(env, 'VITE_FIREBASE_API_KEY', 'push.apiKey'),
+    appId: required(env, 'VITE_FIREBASE_APP_ID', 'push.appId'),
+    messagingSenderId: required(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', 'push.messagingSenderId'),
+    projectId: required(env, 'VITE_FIREBASE_PROJECT_ID', 'push.projectId'),
+    storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'push.storageBucket'),
+  };
+  return deepFreeze({
+    siteBaseUrl,
+    contentBaseUrl,
+    contentApiToken,
+    feedbackBaseUrl,
+    feedbackApiKey,
+    privacyPolicyUrl,
+    defaultUserImageUrl,
+    placeholderEmail,
+    push,
+  });
+}

@@ -1,0 +1,24 @@
+/**
+ * The app's own failure: a message text whose text form is "Exception: " followed by the message.
+ * Console lines put that text form after their prefix, e.g. "Error fetching news by category: Exception: ...".
+ */
+export class AppException extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text form of any thrown value, as written into console lines. */
+export function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // Objects without a usable toString (e.g. created with a null prototype).
+    return Object.prototype.toString.call(error);
+  }
+}

@@ -1,0 +1,79 @@
+import type { DateTime } from 'luxon';
+import { formatDateTime, optionalDateTimeAt, subMillisecondMicros } from './dateTime';
+import { asObject, intAt, type JsonObject, objectAt, stringAt } from './json';
+
+export interface CategoryJson {
+  id: number;
+  attributes: {
+    category_name: string;
+    createdAt: string | null;
+    updatedAt: string | null;
+  };
+}
+
+/** A stamp as received: Luxon holds milliseconds, the microseconds beyond them are kept here. */
+interface Stamp {
+  dateTime: DateTime | null;
+  micros: number;
+}
+
+function readStamp(attributes: JsonObject, key: string): Stamp {
+  const dateTime = optionalDateTimeAt(attributes, key);
+  const text = attributes[key];
+  return {
+    dateTime,
+    micros: dateTime && typeof text === 'string' ? subMillisecondMicros(text) : 0,
+  };
+}
+
+function writeStamp(stamp: Stamp): string | null {
+  return stamp.dateTime ? formatDateTime(stamp.dateTime, stamp.micros) : null;
+}
+
+/** One news category. Read strictly; written back for the local category cache. */
+export class CategoryModel {
+  private readonly _created: Stamp;
+  private readonly _updated: Stamp;
+
+  constructor(
+    readonly id: number,
+    readonly categoryName: string,
+    createdAt: DateTime | null = null,
+    updatedAt: DateTime | null = null,
+  ) {
+    this._created = { dateTime: createdAt, micros: 0 };
+    this._updated = { dateTime: updatedAt, micros: 0 };
+  }
+
+  get createdAt(): DateTime | null {
+    return this._created.dateTime;
+  }
+
+  get updatedAt(): DateTime | null {
+    return this._updated.dateTime;
+  }
+
+  static fromJson(json: unknown): CategoryModel {
+    const object = asObject(json, 'category');
+    const id = intAt(object, 'id');
+    const attributes = objectAt(object, 'attributes');
+    const categoryName = stringAt(attributes, 'category_name');
+    const created = readStamp(attributes, 'createdAt');
+    const updated = readStamp(attributes, 'updatedAt');
+    const category = new CategoryModel(id, categoryName, created.dateTime, updated.dateTime);
+    category._created.micros = created.micros;
+    category._updated.micros = updated.micros;
+    return category;
+  }
+
+  toJson(): CategoryJson {
+    return {
+      id: this.id,
+      attributes: {
+        category_name: this.categoryName,
+        createdAt: writeStamp(this._created),
+        updatedAt: writeStamp(this._updated),
+      },
+    };
+  }
+}

@@ -1,0 +1,7 @@
+/** A record's JSON could not be read or written in the expected form. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}

@@ -1,0 +1,36 @@
+import { DateTime } from 'luxon';
+import { FormatError } from './FormatError';
+import { type JsonObject, stringAt } from './json';
+
+/** Parses an ISO 8601 text, keeping the zone it was written in (a trailing "Z" gives UTC). */
+export function parseDateTime(text: string): DateTime {
+  const parsed = DateTime.fromISO(text, { setZone: true });
+  if (!parsed.isValid) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
+  return parsed;
+}
+
+/** An optional ISO 8601 member: absent or null gives null; any other non-text is a type error. */
+export function optionalDateTimeAt(json: JsonObject, key: string): DateTime | null {
+  return json[key] == null ? null : parseDateTime(stringAt(json, key));
+}
+
+/**
+ * The microseconds beyond the milliseconds in an ISO 8601 text (0 to 999). Luxon keeps
+ * milliseconds only, so a record that writes its date-times back keeps these beside them.
+ */
+export function subMillisecondMicros(text: string): number {
+  const fraction = /T\d{2}(?::?\d{2}){2}[.,](\d+)/.exec(text)?.[1] ?? '';
+  return Number(fraction.slice(3, 6).padEnd(3, '0'));
+}
+
+/**
+ * The standard ISO 8601 text with milliseconds, "Z" for UTC or the offset otherwise; the
+ * microsecond digits follow the milliseconds only when they are not zero.
+ */
+export function formatDateTime(dateTime: DateTime, micros = 0): string {
+  const text = dateTime.toISO({ suppressMilliseconds: false });
+  if (text === null) throw new FormatError('Invalid date-time');
+  if (micros === 0) return text;
+  const afterMillis = text.indexOf('.') + 4;
+  return text.slice(0, afterMillis) + String(micros).padStart(3, '0') + text.slice(afterMillis);
+}

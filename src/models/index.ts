@@ -1,0 +1,13 @@
+export { AppException, errorText } from './AppException';
+export { FormatError } from './FormatError';
+export { CategoryModel, type CategoryJson } from './CategoryModel';
+export { Source, SourceData, SourceAttributes } from './Source';
+export { Upload, UploadData, UploadAttributes } from './Upload';
+export { UserReacts, ReactData, ReactAttributes } from './UserReacts';
+export { NewsModel, type NewsModelFields, VIDEO_TYPE, isVideo } from './NewsModel';
+export { NewsList } from './NewsList';
+export { cardImageUrl, fullImageUrl, sourceLogoUrl } from './newsImages';
+export { UserModel, UserAttributes } from './UserModel';
+export { CommentModel, DELETED_USER_NAME } from './CommentModel';
+export { Event, EventAttributes, type EventJson, type EventAttributesJson } from './Event';
+export { NotificationData } from './NotificationData';

@@ -1,0 +1,52 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { version as packageVersion } from '../../package.json';
+
+/** What the platform reports about the installed app. */
+export interface PackageInfo {
+  /** Version name, e.g. "1.4.2". */
+  version: string;
+  /** Build number, e.g. "31". */
+  buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  getPackageInfo(): Promise<PackageInfo>;
+}
+
+class CapacitorPackageInfoSource implements PackageInfoSource {
+  async getPackageInfo(): Promise<PackageInfo> {
+    const info = await App.getInfo();
+    return { version: info.version, buildNumber: info.build };
+  }
+}
+
+/** Build number of the web build, set through VITE_BUILD_NUMBER when it is built. */
+function webBuildNumber(): string {
+  const value: unknown = import.meta.env.VITE_BUILD_NUMBER;
+  return typeof value === 'string' && value !== '' ? value : '0';
+}
+
+/**
+ * The web build has no installed package: it reports the version of
+ * package.json and the build number given at build time ("0" when none was).
+ */
+class BrowserPackageInfoSource implements PackageInfoSource {
+  async getPackageInfo(): Promise<PackageInfo> {
+    return { version: packageVersion, buildNumber: webBuildNumber() };
+  }
+}
+
+let current: PackageInfoSource | undefined;
+
+export function getPackageInfoSource(): PackageInfoSource {
+  current ??= Capacitor.isNativePlatform()
+    ? new CapacitorPackageInfoSource()
+    : new BrowserPackageInfoSource();
+  return current;
+}
+
+/** Replaces the implementation (tests install doubles here). */
+export function setPackageInfoSource(impl: PackageInfoSource): void {
+  current = impl;
+}

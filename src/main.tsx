@@ -1,0 +1,24 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { ConfigError, getConfig } from './config';
+import { ConfigErrorScreen } from './app/ConfigErrorScreen';
+import { MyApp } from './app/MyApp';
+import { getOrientationLock } from './platform/orientation';
+import './theme';
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  try {
+    getConfig();
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    root.render(<ConfigErrorScreen error={error} />);
+    return;
+  }
+  void getOrientationLock().lockPortrait();
+  root.render(<MyApp />);
+}
+
+void start();

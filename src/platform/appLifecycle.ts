@@ -1,0 +1,103 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** A registration that can be withdrawn. */
+export interface Subscription {
+  remove(): void;
+}
+
+/** The app's lifecycle and the Android back button. */
+export interface AppLifecycle {
+  /**
+   * Calls the handler when the reader presses the device's back button and no overlay or menu
+   * takes the press first.
+   */
+  onBackButton(handler: () => Promise<void> | void): Subscription;
+  /** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
+  onStateChange(listener: (isActive: boolean) => void): Subscription;
+  /** Ends the app, as the back button does on the first screen. */
+  exitApp(): Promise<void>;
+}
+
+/** Below Ionic's overlays (100) and menu (99), so those close first on a back press. */
+const SCREEN_BACK_PRIORITY = 10;
+
+interface BackButtonEventDetail {
+  register(
+    priority: number,
+    handler: (processNextHandler: () => void) => Promise<void> | void,
+  ): void;
+}
+
+/** Ionic turns the platform's "backbutton" event into a prioritised "ionBackButton" dispatch. */
+function onIonicBackButton(handler: () => Promise<void> | void): Subscription {
+  const listener = (event: Event) => {
+    const detail = (event as CustomEvent<BackButtonEventDetail>).detail;
+    detail.register(SCREEN_BACK_PRIORITY, () => handler());
+  };
+  document.addEventListener('ionBackButton', listener);
+  return { remove: () => document.removeEventListener('ionBackButton', listener) };
+}
+
+function pluginSubscription(handle: Promise<PluginListenerHandle>): Subscription {
+  return { remove: () => void handle.then((h) => h.remove()) };
+}
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  onBackButton(handler: () => Promise<void> | void): Subscription {
+    // A plugin listener takes the back button over from the web view and makes Capacitor fire
+    // "backbutton" on the document, which Ionic dispatches by priority.
+    const plugin = pluginSubscription(App.addListener('backButton', () => {}));
+    const ionic = onIonicBackButton(handler);
+    return {
+      remove: () => {
+        ionic.remove();
+        plugin.remove();
+      },
+    };
+  }
+
+  onStateChange(listener: (isActive: boolean) => void): Subscription {
+    return pluginSubscription(
+      App.addListener('appStateChange', (state) => listener(state.isActive)),
+    );
+  }
+
+  exitApp(): Promise<void> {
+    return App.exitApp();
+  }
+}
+
+/**
+ * In a browser, a "backbutton" event on the document stands for the device's back button (Ionic
+ * listens for it when its hardware back button is enabled), and page visibility gives the
+ * foreground and background states.
+ */
+export class BrowserAppLifecycle implements AppLifecycle {
+  onBackButton(handler: () => Promise<void> | void): Subscription {
+    return onIonicBackButton(handler);
+  }
+
+  onStateChange(listener: (isActive: boolean) => void): Subscription {
+    const onVisibility = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onVisibility);
+    return { remove: () => document.removeEventListener('visibilitychange', onVisibility) };
+  }
+
+  async exitApp(): Promise<void> {
+    window.close();
+  }
+}
+
+let current: AppLifecycle | undefined;
+
+export function getAppLifecycle(): AppLifecycle {
+  current ??= Capacitor.isNativePlatform()
+    ? new CapacitorAppLifecycle()
+    : new BrowserAppLifecycle();
+  return current;
+}
+
+export function setAppLifecycle(impl: AppLifecycle): void {
+  current = impl;
+}

@@ -1,0 +1,20 @@
+/**
+ * The target a tapped push notification or an opened link asks for: the news
+ * item that route "/news" opens and the event page that route "/event" opens.
+ * Each notification or link overwrites one field and leaves the other as it was.
+ */
+export class NotificationData {
+  /** Id of the news item to open. */
+  newsId: number;
+  /** Link of the event page to open. */
+  event: string;
+
+  constructor(newsId = 0, event = '') {
+    this.newsId = newsId;
+    this.event = event;
+  }
+
+  toString(): string {
+    return `NotificationData(newsId: ${this.newsId}, event: ${this.event})`;
+  }
+}

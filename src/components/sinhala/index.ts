@@ -1,0 +1,2 @@
+export { SinhalaText } from './SinhalaText';
+export { fmAbhayaToUnicode } from './fmAbhaya';

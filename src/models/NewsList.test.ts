@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsList } from './NewsList';
+import { NewsModel } from './NewsModel';
+
+const item = (id: number) => ({
+  id,
+  attributes: { published_date: '2024-03-05T08:09:10Z', title: `t${id}` },
+});
+const ids = (list: NewsModel[]) => list.map((news) => news.id);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('NewsList', () => {
+  it('lists main, then latest, then recommended items in a new list', () => {
+    const list = NewsList.fromJson({
+      mainNews: [item(1), item(2)],
+      latestNews: [item(3), item(4), item(5)],
+      recommendNews: [item(6)],
+    });
+    const all = list.all;
+    expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6]);
+    all.pop();
+    all.push(all[0]);
+    expect(ids(list.mainNews)).toEqual([1, 2]);
+    expect(ids(list.recommendNews)).toEqual([6]);
+    expect(ids(list.all)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('starts empty', () => {
+    expect(new NewsList().all).toEqual([]);
+  });
+
+  it('reads absent or null lists as empty lists', () => {
+    const list = NewsList.fromJson({ mainNews: [item(1)], latestNews: null });
+    expect(ids(list.mainNews)).toEqual([1]);
+    expect(list.latestNews).toEqual([]);
+    expect(list.recommendNews).toEqual([]);
+  });
+
+  it.each([
+    ['a list that is an object', { mainNews: [item(1)], latestNews: { 0: item(2) } }],
+    ['an element that is not an object', { mainNews: [5] }],
+    ['an unreadable item', { recommendNews: [{ id: 1 }] }],
+    ['a body that is not an object', [item(1)]],
+  ])('fails on %s', (_, json) => {
+    expect(() => NewsList.fromJson(json)).toThrow();
+  });
+});

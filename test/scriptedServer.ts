@@ -85,6 +85,7 @@ export async function startScriptedServer(script: Script = []): Promise<Scripted
       return JSON.parse(request.body) as unknown;
     },
     close() {
+      if (!server.listening) return Promise.resolve();
       server.closeAllConnections();
       return new Promise<void>((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),

@@ -1,0 +1,434 @@
+import type { AppConfig } from '../config';
+import {
+  AppException,
+  CategoryModel,
+  CommentModel,
+  Event,
+  errorText,
+  NewsList,
+  NewsModel,
+  UserModel,
+} from '../models';
+import { asObject, isJsonObject, type JsonObject, objectAt } from '../models/json';
+import { getPackageInfoSource } from '../platform/packageInfo';
+import { SharedPrefs } from '../settings/SharedPrefs';
+import { runInBackground } from './background';
+import { send, type HttpAnswer, type HttpMethod } from './http';
+import { decodeData, decodeJson, decodeObject, isEmptyData } from './json';
+import { RaApiService } from './RaApiService';
+import { FixedText, on } from './url';
+import { generateUuidV4 } from './uuid';
+
+/** Population asked for with every comment: its news item (with what a card shows) and its writer. */
+const COMMENT_POPULATION = new FixedText(
+  'populate=news.source.source_logo&populate=news.Upload&populate=news.categories&populate=news.user_reacts&populate=device',
+);
+
+/** Comments per page of `fetchComments`. */
+const COMMENT_PAGE_SIZE = 20;
+
+/** Result of `checkUserReact`. */
+export interface ReactCheck {
+  length: number;
+  containsUserId: boolean;
+}
+
+type Config = Pick<
+  AppConfig,
+  | 'siteBaseUrl'
+  | 'contentBaseUrl'
+  | 'contentApiToken'
+  | 'defaultUserImageUrl'
+  | 'feedbackBaseUrl'
+  | 'feedbackApiKey'
+>;
+
+/** The reaction members of a news record: "data", "attributes", "user_reacts", "data". */
+function reactionMembers(body: string): unknown[] {
+  const members = objectAt(
+    objectAt(asObject(decodeData(body), 'data'), 'attributes'),
+    'user_reacts',
+  )['data'];
+  if (!Array.isArray(members)) throw new TypeError('"data" of "user_reacts" must be an array');
+  return members;
+}
+
+function reactionId(member: unknown): number {
+  const id = asObject(member, 'user_reacts member')['id'];
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    throw new TypeError('"id" must be an integer');
+  return id;
+}
+
+/** The "attributes" of the record under "data" of a 200 answer, else an empty object. */
+function attributesOf(answer: HttpAnswer): JsonObject {
+  if (answer.status !== 200) return {};
+  return objectAt(asObject(decodeData(answer.body), 'data'), 'attributes');
+}
+
+function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError('"data" must be an array');
+  return data.map(read);
+}
+
+/**
+ * Client of the content service and of the website's feed and share-message endpoints. Stateless:
+ * build one from the configuration for each use.
+ */
+export class StrapiApiService {
+  private readonly _site: ReturnType<typeof on>;
+  private readonly _content: ReturnType<typeof on>;
+  private readonly _token: string;
+
+  constructor(private readonly _config: Config) {
+    this._site = on(_config.siteBaseUrl);
+    this._content = on(_config.contentBaseUrl);
+    this._token = _config.contentApiToken;
+  }
+
+  // News reading
+
+  /** One feed page: by one category when `categoryIds` is given, else by the stored categories. */
+  async getNews(
+    categoryIds: string,
+    offset: number,
+    limit: number,
+    userId: string,
+  ): Promise<NewsList> {
+    const stored = SharedPrefs.instance.getIntList();
+    const url =
+      categoryIds !== ''
+        ? this
+            ._site`/api/news-by-categories?categoryIds=${categoryIds}&userId=${userId}&limit=${limit}&offset=${offset}`
+        : this
+            ._site`/api/news?categoryIds=${stored === null ? 'null' : `[${stored.join(', ')}]`}&userId=${userId}&limit=${limit}&offset=${offset}`;
+    const answer = await this._request('GET', url);
+    if (answer.status !== 200) throw new AppException(`Failed to fetch news: ${answer.status}`);
+    try {
+      return NewsList.fromJson(decodeJson(answer.body));
+    } catch (error) {
+      console.log(`Error parsing news list: ${errorText(error)}`);
+      throw new AppException('Error parsing news data');
+    }
+  }
+
+  /** The decoded answer for one news item; its "data" is the news record. */
+  async getSingleNews(newsId: number): Promise<JsonObject> {
+    const answer = await this._request(
+      'GET',
+      this
+        ._content`/api/newss/${newsId}?populate=source.source_logo&populate=user_reacts&populate=Upload`,
+    );
+    if (answer.status !== 200) throw new AppException('Failed to fetch news');
+    return decodeObject(answer.body);
+  }
+
+  // Devices, categories and events
+
+  async createUser(
+    deviceId: string,
+    email: string,
+    imageUrl: string,
+    name: string,
+    type: string,
+  ): Promise<UserModel | null> {
+    const version = await this.getAppversion();
+    const answer = await this._request(
+      'POST',
+      this._content`/api/devices?populate=user_categories`,
+      {
+        data: {
+          device_id: deviceId,
+          user_email: email,
+          user_name: name,
+          type,
+          user_image_url: imageUrl === '' ? this._config.defaultUserImageUrl : imageUrl,
+          app_version: version,
+        },
+      },
+    );
+    if (answer.status !== 200 && answer.status !== 201) {
+      throw new AppException('Failed to create user');
+    }
+    const data = decodeData(answer.body);
+    return isJsonObject(data) && !isEmptyData(data) ? UserModel.fromJson(data) : null;
+  }
+
+  async deleteUser(id: string): Promise<true> {
+    const answer = await this._request('DELETE', this._content`/api/devices/${id}`);
+    if (answer.status !== 200 && answer.status !== 204) {
+      throw new AppException('Failed to delete user');
+    }
+    return true;
+  }
+
+  /** The entry registered under `deviceId`, an empty entry when there is none, null when unknown. */
+  async checkSignInId(deviceId: string): Promise<UserModel | null> {
+    return this._lookUp(
+      this._content`/api/devices?populate=*&filters[device_id][$eq]=${deviceId}`,
+      (data) => (data == null ? null : listOf(data, (entry) => entry)[0]),
+    );
+  }
+
+  /** The entry with `id`, an empty entry when the answer holds none, null when unknown. */
+  async checkUserExistsByID(id: string): Promise<UserModel | null> {
+    return this._lookUp(this._content`/api/devices/${id}?populate=*`, (data) => {
+      if (data != null && !isJsonObject(data)) throw new TypeError('"data" must be an object');
+      return data;
+    });
+  }
+
+  async getUser(id: string): Promise<UserModel | null> {
+    const answer = await this._request('GET', this._content`/api/devices/${id}?populate=*`);
+    if (answer.status !== 200) throw new AppException('Failed to fetch user details');
+    const data = decodeData(answer.body);
+    return data == null ? null : UserModel.fromJson(data);
+  }
+
+  /** Sets the reader's categories and stores them locally in the order the service answers. */
+  async updateUserCategories(id: number, categoryIds: readonly number[]): Promise<true> {
+    const answer = await this._request(
+      'PUT',
+      this._content`/api/devices/${id}?populate=user_categories`,
+      { data: { user_categories: categoryIds.map((categoryId) => ({ id: categoryId })) } },
+    );
+    if (answer.status !== 200) throw new AppException('Failed to update user categories');
+    const data = decodeData(answer.body);
+    if (data == null) return true;
+    const categories = UserModel.fromJson(data).attributes?.userCategories;
+    if (categories == null) throw new TypeError('The answer holds no "user_categories"');
+    await SharedPrefs.instance.setIntList(categories.map((category) => category.id));
+    return true;
+  }
+
+  /** Writes this app's version into the entry; the answer is not looked at. */
+  async updateAppVersion(id: string): Promise<void> {
+    const version = await this.getAppversion();
+    await this._request('PUT', this._content`/api/devices/${id}`, {
+      data: { app_version: version },
+    });
+  }
+
+  /** The app's version name, without the build number. */
+  async getAppversion(): Promise<string> {
+    return (await getPackageInfoSource().getPackageInfo()).version;
+  }
+
+  async updateFirebaseAccessToken(id: number, token: string): Promise<true> {
+    const answer = await this._request('PUT', this._content`/api/devices/${id}`, {
+      data: { firebase_access_token: token },
+    });
+    if (answer.status !== 200) {
+      throw new AppException('Failed to update user firebase_access_token');
+    }
+    return true;
+  }
+
+  /** A new random version-4 UUID, also written to the console. */
+  generateUUID(): string {
+    const uuid = generateUuidV4();
+    console.log(uuid);
+    return uuid;
+  }
+
+  /** Every category, in the service's order; the list is also kept under "AllCategories". */
+  async getCategories(): Promise<CategoryModel[]> {
+    const answer = await this._request('GET', this._content`/api/categories`);
+    if (answer.status !== 200) throw new AppException('Failed to load categories');
+    const data = decodeData(answer.body);
+    await SharedPrefs.instance.setObjectList(listOf(data, CategoryModel.fromJson));
+    return listOf(data, CategoryModel.fromJson);
+  }
+
+  /** Every event, or an empty list when they cannot be read. */
+  async checkEvents(): Promise<Event[]> {
+    try {
+      const answer = await this._request('GET', this._content`/api/events?populate=*`);
+      if (answer.status !== 200) return [];
+      return listOf(decodeData(answer.body), Event.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  // Comments and share message
+
+  /** One page of an item's comments, newest first; an empty list when it cannot be read. */
+  async fetchComments(newsId: number, start: number): Promise<CommentModel[]> {
+    try {
+      const answer = await this._request(
+        'GET',
+        this
+          ._content`/api/comments?filters[news][id][$eq]=${newsId}&${COMMENT_POPULATION}&sort=createdAt:desc&pagination[start]=${start}&pagination[limit]=${COMMENT_PAGE_SIZE}`,
+      );
+      if (answer.status !== 200) {
+        console.log(`Failed to load comments: ${answer.status} - ${answer.body}`);
+        return [];
+      }
+      return listOf(decodeData(answer.body), CommentModel.fromJson);
+    } catch (error) {
+      console.log(`Error fetching comments: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async postComment(
+    content: string,
+    newsId: number,
+    deviceId: number,
+    signInType: string,
+  ): Promise<CommentModel> {
+    try {
+      const answer = await this._request(
+        'POST',
+        this._content`/api/comments?${COMMENT_POPULATION}`,
+        {
+          data: { content, news: newsId, device: deviceId, sign_in_type: signInType },
+        },
+      );
+      if (answer.status !== 200) {
+        throw new AppException(`Failed to post comment: ${answer.reasonPhrase}`);
+      }
+      return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
+    } catch (error) {
+      console.log(`Error posting comment: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** Deletes a comment and returns it as it was, with its news item. */
+  async deleteComment(id: number): Promise<CommentModel> {
+    try {
+      const answer = await this._request(
+        'DELETE',
+        this._content`/api/comments/${id}?${COMMENT_POPULATION}`,
+      );
+      if (answer.status !== 200) {
+        throw new AppException(`Failed to delete comment: ${answer.reasonPhrase}`);
+      }
+      return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
+    } catch (error) {
+      console.log(`Error deleting comment: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** The website's text for sharing an event page, or "" when there is none. */
+  async getEventShareMessage(link: string): Promise<string> {
+    try {
+      const answer = await this._request('POST', this._site`/api/share-msg`, { data: { link } });
+      if (answer.status !== 200) return '';
+      const body = decodeJson(answer.body);
+      const message = isJsonObject(body) ? body['msg'] : undefined;
+      return typeof message === 'string' ? message : '';
+    } catch {
+      return '';
+    }
+  }
+
+  // Reactions and share counts
+
+  /**
+   * Toggles the reader's like: reads the item's reactions, writes them back with `userId` added or
+   * removed, and tells the feedback service. Any failure raises an exception with an empty message.
+   */
+  async addOrRemoveReact(newsId: number, userId: number): Promise<NewsModel> {
+    try {
+      const current = await this._request(
+        'GET',
+        this._content`/api/newss/${newsId}?populate=user_reacts`,
+      );
+      if (current.status !== 200) throw new AppException();
+      const ids = reactionMembers(current.body).map(reactionId);
+      const feedback = new RaApiService(this._config);
+      let next: number[];
+      if (ids.includes(userId)) {
+        next = ids.filter((id) => id !== userId);
+        runInBackground(feedback.deleteFeedback(newsId, userId));
+      } else {
+        next = [...ids, userId];
+        runInBackground(feedback.sendFeedback(newsId, userId, 'like'));
+      }
+      const written = await this._request(
+        'PUT',
+        this
+          ._content`/api/newss/${newsId}?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`,
+        { data: { user_reacts: next } },
+      );
+      return NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
+    } catch {
+      throw new AppException();
+    }
+  }
+
+  /** How many readers reacted to the item and whether `userId` is one of them. */
+  async checkUserReact(newsId: number, userId: number): Promise<ReactCheck> {
+    const none: ReactCheck = { length: 0, containsUserId: false };
+    try {
+      const answer = await this._request(
+        'GET',
+        this._content`/api/newss/${newsId}?populate=user_reacts`,
+      );
+      if (answer.status !== 200) return none;
+      const members = reactionMembers(answer.body);
+      return {
+        length: members.length,
+        containsUserId: members.some((member) => asObject(member, 'member')['id'] === userId),
+      };
+    } catch {
+      return none;
+    }
+  }
+
+  /** The item's attributes (with "shares"), or an empty object. */
+  async checkShares(newsId: number): Promise<JsonObject> {
+    try {
+      return attributesOf(
+        await this._request('GET', this._content`/api/newss/${newsId}?populate=shares`),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  /** Writes the item's share count; its attributes as the service answers, or an empty object. */
+  async updateShareAmount(newsId: number, shares: number): Promise<JsonObject> {
+    try {
+      return attributesOf(
+        await this._request('PUT', this._content`/api/newss/${newsId}?populate=shares`, {
+          data: { shares },
+        }),
+      );
+    } catch {
+      return {};
+    }
+  }
+
+  private _buildHeaders(): Record<string, string> {
+    return { Authorization: `Bearer ${this._token}`, 'Content-Type': 'application/json' };
+  }
+
+  private _request(method: HttpMethod, url: string, body?: unknown): Promise<HttpAnswer> {
+    return send({
+      method,
+      url,
+      headers: this._buildHeaders(),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /**
+   * A device look-up that never raises: the entry picked from "data" of a 200 answer, an empty
+   * entry when there is none, null when the answer cannot tell.
+   */
+  private async _lookUp(url: string, pick: (data: unknown) => unknown): Promise<UserModel | null> {
+    try {
+      const answer = await this._request('GET', url);
+      if (answer.status !== 200) throw new AppException('Failed to load user data');
+      const entry = pick(decodeData(answer.body));
+      return isEmptyData(entry) ? new UserModel() : UserModel.fromJson(entry);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -9,12 +9,20 @@ import {
   NewsModel,
   UserModel,
 } from '../models';
-import { asObject, isJsonObject, type JsonObject, objectAt } from '../models/json';
+import { asObject, intAt, isJsonObject, type JsonObject } from '../models/json';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { runInBackground } from './background';
 import { send, type HttpAnswer, type HttpMethod } from './http';
-import { decodeData, decodeJson, decodeObject, isEmptyData } from './json';
+import {
+  attributesOf,
+  decodeData,
+  decodeJson,
+  decodeObject,
+  isEmptyData,
+  listOf,
+  reactionMembers,
+} from './answers';
 import { RaApiService } from './RaApiService';
 import { FixedText, on } from './url';
 import { generateUuidV4 } from './uuid';
@@ -42,34 +50,6 @@ type Config = Pick<
   | 'feedbackBaseUrl'
   | 'feedbackApiKey'
 >;
-
-/** The reaction members of a news record: "data", "attributes", "user_reacts", "data". */
-function reactionMembers(body: string): unknown[] {
-  const members = objectAt(
-    objectAt(asObject(decodeData(body), 'data'), 'attributes'),
-    'user_reacts',
-  )['data'];
-  if (!Array.isArray(members)) throw new TypeError('"data" of "user_reacts" must be an array');
-  return members;
-}
-
-function reactionId(member: unknown): number {
-  const id = asObject(member, 'user_reacts member')['id'];
-  if (typeof id !== 'number' || !Number.isInteger(id))
-    throw new TypeError('"id" must be an integer');
-  return id;
-}
-
-/** The "attributes" of the record under "data" of a 200 answer, else an empty object. */
-function attributesOf(answer: HttpAnswer): JsonObject {
-  if (answer.status !== 200) return {};
-  return objectAt(asObject(decodeData(answer.body), 'data'), 'attributes');
-}
-
-function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError('"data" must be an array');
-  return data.map(read);
-}
 
 /**
  * Client of the content service and of the website's feed and share-message endpoints. Stateless:
@@ -339,7 +319,9 @@ export class StrapiApiService {
         this._content`/api/newss/${newsId}?populate=user_reacts`,
       );
       if (current.status !== 200) throw new AppException();
-      const ids = reactionMembers(current.body).map(reactionId);
+      const ids = reactionMembers(current.body).map((member) =>
+        intAt(asObject(member, 'member'), 'id'),
+      );
       const feedback = new RaApiService(this._config);
       let next: number[];
       if (ids.includes(userId)) {

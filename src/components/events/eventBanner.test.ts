@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { Event, EventAttributes } from '../../models';
+import { eventBannerUrl } from './eventBanner';
+
+const BASE = 'https://content.example';
+
+function eventWith(status: string): Event {
+  return new Event(
+    4,
+    new EventAttributes('Run', status, '/uploads/live_4.png', '/uploads/soon_4.png', 'https://site.example/e/4'),
+  );
+}
+
+describe('eventBannerUrl', () => {
+  it.each([
+    { status: 'Coming Soon', expected: `${BASE}/uploads/soon_4.png` },
+    { status: 'Active', expected: `${BASE}/uploads/live_4.png` },
+    { status: 'active', expected: '' },
+    { status: 'Ended', expected: '' },
+    { status: 'Inactive', expected: '' },
+  ])('gives "$expected" for status "$status"', ({ status, expected }) => {
+    expect(eventBannerUrl(eventWith(status), BASE)).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useState } from 'react';
+import { Shimmer } from './Shimmer';
+import './networkImage.css';
+
+/** `height`: scaled to the box's height, centred, the sides cropped when wider. */
+export type ImageFit = 'cover' | 'fill' | 'height';
+
+export interface NetworkImageProps {
+  /** The full address; an empty or missing address shows the error icon at once. */
+  src: string | null | undefined;
+  /** How the picture fills the box the caller sizes through `className`. */
+  fit: ImageFit;
+  /** What shows while the picture loads. */
+  placeholder: 'shimmer' | 'spinner';
+  className?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network in a box of fixed size: it loads lazily through the browser's
+ * cache, shows a placeholder until it has arrived and a centred error icon if it cannot load.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  // A new address starts over from the placeholder.
+  return <LoadingImage key={props.src ?? ''} {...props} />;
+}
+
+function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  return (
+    <div className={className ? `tv-netimg ${className}` : 'tv-netimg'} data-state={state}>
+      {src && state !== 'failed' && (
+        <img
+          className={`tv-netimg__img tv-netimg__img--${fit}`}
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' &&
+        (placeholder === 'shimmer' ? (
+          <Shimmer className="tv-netimg__cover" />
+        ) : (
+          <div className="tv-netimg__cover tv-netimg__centre">
+            <IonSpinner name="circular" className="tv-netimg__spinner" />
+          </div>
+        ))}
+      {state === 'failed' && (
+        <div
+          className="tv-netimg__cover tv-netimg__centre"
+          role="img"
+          aria-label="Image unavailable"
+        >
+          <IonIcon icon={alertCircle} className="tv-netimg__error" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { KeyboardEvent } from 'react';
+
+/** Props that make an element one tap target, operable by touch, mouse and keyboard. */
+export function tapTarget(onTap: () => void, label: string | null) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': label ?? undefined,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      onTap();
+    },
+  } as const;
+}

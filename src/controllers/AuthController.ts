@@ -1,0 +1,358 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { runInBackground } from '../api/background';
+import { getConfig } from '../config';
+import { AppException, errorText } from '../models/AppException';
+import { UserModel } from '../models/UserModel';
+import { getAppleSignIn } from '../platform/appleSignIn';
+import { getFacebookLogin } from '../platform/facebookLogin';
+import { getGoogleSignIn, type GoogleSignIn } from '../platform/googleSignIn';
+import { PrefKeys } from '../settings/keys';
+import { CategoryNewsController } from './CategoryNewsController';
+import { isDeviceEntryGone } from './deviceEntryProbe';
+import { NewsController } from './NewsController';
+import { registry } from './registry';
+import { contentService, prefs, storedUserId } from './services';
+
+/** Where the reader should go after a check or a sign-in. The order is relied on. */
+export enum AccountState {
+  /** No device entry is known: register first (welcome screen). */
+  toCreate,
+  /** An entry exists but no usable category choice: category screen. */
+  toCategory,
+  /** Entry and categories are in order: home feed. */
+  toHome,
+  /** No decision (a failure, a cancelled sign-in, a notification screen showing): stay. */
+  none,
+}
+
+/** The sign-in control the welcome screen offers. The order is relied on. */
+export enum SignInMethod {
+  none,
+  device,
+  google,
+  facebook,
+  apple,
+}
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The ids of an entry's categories, in the service's order; none gives an empty list. */
+function categoryIdsOf(entry: UserModel): number[] {
+  return entry.attributes?.userCategories?.map((category) => category.id) ?? [];
+}
+
+function idOf(entry: UserModel): number {
+  if (entry.id === null) throw new AppException('The device entry has no id');
+  return entry.id;
+}
+
+/** Writes "user_id" without waiting: later reads see it in the store's memory at once. */
+function storeUserId(id: number): void {
+  runInBackground(prefs().setInt(PrefKeys.userId, id));
+}
+
+/**
+ * Binds the app to one device entry of the content service and keeps "user_id" in step with it:
+ * the start-up decision, anonymous registration, Google sign-in and sign-out.
+ */
+export class AuthController {
+  /** The reader's device entry; the empty entry until one is found or created. */
+  user = new UserModel();
+  signInFinished = false;
+  isSigningOut = false;
+  /** Set by the sign-in dialog around its sign-in call. */
+  isDialogSigningIn = false;
+  /** Set by the welcome screen while a swipe runs. */
+  isSigningIn = false;
+  isSignedIn = false;
+  signedInName = '';
+  signedInEmail = '';
+  signInMethod = SignInMethod.none;
+  accountState = AccountState.none;
+
+  private readonly _newsController: NewsController;
+  private readonly _categoryController: CategoryNewsController;
+
+  constructor() {
+    makeObservable(this, {
+      user: observableRef,
+      signInFinished: observable,
+      isSigningOut: observable,
+      isDialogSigningIn: observable,
+      isSigningIn: observable,
+      isSignedIn: observable,
+      signedInName: observable,
+      signedInEmail: observable,
+      signInMethod: observable,
+      accountState: observable,
+    });
+    this._newsController = registry.put(NewsController);
+    this._categoryController = registry.put(CategoryNewsController);
+  }
+
+  /** The Google Sign-In client (standard options, no extra scopes). */
+  get googleSignIn(): GoogleSignIn {
+    return getGoogleSignIn();
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      this.signInMethod = SignInMethod.device;
+    });
+  }
+
+  /** The start-up decision. Never fails: a failure gives `none` and one console line. */
+  async AuthCheck(): Promise<AccountState> {
+    try {
+      const userId = storedUserId();
+      if (userId === null) return AccountState.toCreate;
+      const entry = await contentService().checkUserExistsByID(String(userId));
+      if (entry === null) {
+        // A deleted entry can never be found again: register anew instead of waiting for it.
+        if (await isDeviceEntryGone(userId)) return AccountState.toCreate;
+        throw new AppException('Failed to load user data');
+      }
+      if (entry.attributes === null) return AccountState.toCreate;
+      const ids = categoryIdsOf(entry);
+      const id = idOf(entry);
+      runInAction(() => {
+        this.user = entry;
+      });
+      storeUserId(id);
+      await prefs().setIntList(ids);
+      const token = prefs().getString();
+      if (token !== null) await contentService().updateFirebaseAccessToken(id, token);
+      if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
+      if (ids.length === 0) return AccountState.toCategory;
+      runInBackground(contentService().updateAppVersion(String(id)));
+      return (await this.categoryCheck(ids)) ? AccountState.toHome : AccountState.toCategory;
+    } catch (error) {
+      console.log(`Error in AuthCheck: ${errorText(error)}`);
+      return AccountState.none;
+    }
+  }
+
+  /** Whether every id names a category the service still has. A failed fetch raises. */
+  async categoryCheck(ids: readonly number[]): Promise<boolean> {
+    const known = new Set((await contentService().getCategories()).map((category) => category.id));
+    return ids.every((id) => known.has(id));
+  }
+
+  /** Registers an anonymous reader under a new UUID. Failures reach the caller. */
+  async signInWithUUID(): Promise<void> {
+    const uuid = contentService().generateUUID();
+    const name = `user${uuid.slice(0, 5)}...`;
+    const entry = await this.createANewUser(uuid, getConfig().placeholderEmail, '', name, 'UUID');
+    if (entry.attributes !== null) {
+      runInAction(() => {
+        this.user = entry;
+      });
+    }
+  }
+
+  /** Moves the reader onto their Google account's entry. Never fails: a failure gives `none`. */
+  async signInWithGoogle(): Promise<AccountState> {
+    try {
+      const account = await this.googleSignIn.signIn();
+      if (account === null) {
+        runInAction(() => {
+          this.isSignedIn = false;
+          this.signInFinished = true;
+          this.isSigningIn = false;
+        });
+        console.log('Google Sign-in failed');
+        return AccountState.none;
+      }
+      runInAction(() => {
+        this.signedInName = account.displayName || `user${account.id.slice(0, 5)}`;
+        this.signedInEmail = account.email;
+        this.isSignedIn = true;
+      });
+      if (!account.photoUrl) throw new AppException('The Google account has no photo');
+      const entry = await this.getOrUpdateUser(
+        account.id,
+        this.signedInEmail,
+        account.photoUrl,
+        this.signedInName,
+      );
+      console.log(`Google Sign-in successful: ${this.signedInEmail}`);
+      if (entry.attributes !== null) {
+        runInAction(() => {
+          this.user = entry;
+        });
+      }
+      const categories = entry.attributes?.userCategories;
+      if (categories == null) throw new AppException('The device entry has no category list');
+      return categories.length > 0 ? AccountState.toHome : AccountState.toCategory;
+    } catch (error) {
+      runInAction(() => {
+        this.isSignedIn = false;
+      });
+      console.log(`Google Sign-in error: ${errorText(error)}`);
+      return AccountState.none;
+    }
+  }
+
+  /** Sign in with Apple: asks for a credential, but no registration is ever completed. */
+  async signInWithApple(): Promise<AccountState> {
+    try {
+      await getAppleSignIn().getAppleIdCredential(['email', 'fullName']);
+      throw new AppException('Sign in with Apple does not register a device entry');
+    } catch (error) {
+      runInAction(() => {
+        this.isSignedIn = false;
+        this.signInFinished = true;
+        this.isSigningIn = false;
+      });
+      console.log(`Apple Sign-in error: ${errorText(error)}`);
+      return AccountState.none;
+    }
+  }
+
+  /** Facebook Login: takes the reader's name and e-mail; no device entry is touched. */
+  async signInWithFacebook(): Promise<void> {
+    const facebook = getFacebookLogin();
+    const result = await facebook.login();
+    if (result.status !== 'success') {
+      runInAction(() => {
+        this.isSignedIn = false;
+      });
+      console.log(`Facebook login failed: ${result.message}`);
+      return;
+    }
+    const userData = await facebook.getUserData();
+    const { name, email } = userData;
+    if (typeof name !== 'string' || typeof email !== 'string') {
+      throw new AppException('The Facebook user data has no name or e-mail');
+    }
+    runInAction(() => {
+      this.signedInName = name;
+      this.signedInEmail = email;
+      this.isSignedIn = true;
+    });
+    console.log(`Facebook login successful: ${JSON.stringify(userData)}`);
+  }
+
+  /**
+   * Moves the reader onto the entry registered under `deviceId`, creating it ("Google") on first
+   * use. The reader's previous entry is deleted only once the new one is bound, so any failure
+   * before that leaves the reader on a working entry. Failures reach the caller.
+   */
+  async getOrUpdateUser(
+    deviceId: string,
+    email: string,
+    imageUrl: string,
+    name: string,
+  ): Promise<UserModel> {
+    const previousId = this.user.id;
+    const found = await contentService().checkSignInId(deviceId);
+    if (found === null) throw new AppException('Failed to load user data');
+    let entry = found;
+    if (found.attributes === null) {
+      entry = await this.createANewUser(deviceId, email, imageUrl, name, 'Google');
+      if (entry.attributes === null) throw new AppException(SOMETHING_WENT_WRONG);
+    } else {
+      await this._bind(found);
+    }
+    await this._deletePreviousEntry(previousId, entry.id);
+    return entry;
+  }
+
+  /** Binds the entry registered under `deviceId`, or creates one. Failures reach the caller. */
+  async createANewUser(
+    deviceId: string,
+    email: string,
+    imageUrl: string,
+    name: string,
+    type: string,
+  ): Promise<UserModel> {
+    const found = await contentService().checkSignInId(deviceId);
+    if (found === null) throw new AppException('Failed to load user data');
+    if (found.attributes !== null) {
+      await this._bind(found);
+      return found;
+    }
+    const created = await contentService().createUser(deviceId, email, imageUrl, name, type);
+    if (created === null || created.id === null) throw new AppException('Failed to create user');
+    const id = created.id;
+    storeUserId(id);
+    runInAction(() => {
+      this.user = created;
+      this.isSignedIn = true;
+      this.accountState = AccountState.toCategory;
+      this.signInFinished = true;
+    });
+    await this._updatePushToken(id);
+    return created;
+  }
+
+  /** Returns a signed-in reader to a new anonymous entry that keeps their categories. */
+  async signOut(): Promise<void> {
+    runInAction(() => {
+      this.isSigningOut = true;
+    });
+    try {
+      await this.googleSignIn.signOut();
+      runInAction(() => {
+        this.isSignedIn = false;
+        this.signedInName = '';
+        this.signedInEmail = '';
+      });
+      await this.signInWithUUID();
+      const userId = storedUserId();
+      const categoryIds = prefs().getIntList();
+      if (userId === null || categoryIds === null) {
+        throw new AppException('No device entry or categories are stored');
+      }
+      await contentService().updateUserCategories(userId, categoryIds);
+    } finally {
+      runInAction(() => {
+        this.isSigningOut = false;
+      });
+    }
+    console.log('User signed out');
+    this._newsController.initializeController();
+  }
+
+  /** The bind steps: the app takes `entry` as the reader's entry, with its categories. */
+  private async _bind(entry: UserModel): Promise<void> {
+    const ids = categoryIdsOf(entry);
+    const id = idOf(entry);
+    storeUserId(id);
+    await prefs().setIntList(ids);
+    this._categoryController.onInit();
+    runInAction(() => {
+      this.accountState = AccountState.toHome;
+      this.isSignedIn = true;
+      this.signInFinished = true;
+    });
+    await this._updatePushToken(id);
+  }
+
+  /** Sends the stored push token to entry `id`; a failure (no token included) is only logged. */
+  private async _updatePushToken(id: number): Promise<void> {
+    try {
+      const token = prefs().getString();
+      if (token === null) throw new AppException('No push token is stored');
+      await contentService().updateFirebaseAccessToken(id, token);
+    } catch (error) {
+      console.log(errorText(error));
+    }
+  }
+
+  /**
+   * Deletes the entry the reader used before signing in, now that another one is bound. Its
+   * failure leaves an unused entry at the service and does not undo the sign-in.
+   */
+  private async _deletePreviousEntry(
+    previousId: number | null,
+    boundId: number | null,
+  ): Promise<void> {
+    if (previousId === null || previousId === boundId) return;
+    try {
+      await contentService().deleteUser(String(previousId));
+    } catch (error) {
+      console.log(`Error deleting the previous device entry: ${errorText(error)}`);
+    }
+  }
+}

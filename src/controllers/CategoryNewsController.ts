@@ -1,0 +1,154 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { runInBackground } from '../api/background';
+import { AppException, errorText } from '../models/AppException';
+import type { CategoryModel } from '../models/CategoryModel';
+import { NewsController } from './NewsController';
+import { registry } from './registry';
+import { contentService, storedUserId } from './services';
+
+/** The label of the chip that shows the unfiltered feed; not a category of the service. */
+export const ALL_CATEGORIES_LABEL = 'All';
+
+/** All categories, the reader's chosen ones (by name) and the home feed's chip labels. */
+export class CategoryNewsController {
+  /** A category switch, or the drawer's save, is running; chip taps wait for it. */
+  isSwitchingCategory = false;
+  /** Every category, in the service's order. */
+  categoryList: CategoryModel[] = [];
+  /** Index of the highlighted chip in `feedCategoryNames` (written by the home feed). */
+  selectedCategoryIndex = 0;
+  /** "All", then the names of the reader's categories in the order of `categoryList`. */
+  feedCategoryNames: string[] = [ALL_CATEGORIES_LABEL];
+  /** Names of the categories the reader has chosen (edited by the category screen and drawer). */
+  selectedCategoryNames: string[] = [];
+
+  private readonly _newsController: NewsController;
+
+  constructor() {
+    makeObservable(this, {
+      isSwitchingCategory: observable,
+      categoryList: observableShallow,
+      selectedCategoryIndex: observable,
+      feedCategoryNames: observable,
+      selectedCategoryNames: observable,
+    });
+    this._newsController = registry.put(NewsController);
+  }
+
+  onInit(): void {
+    this._initializeController();
+  }
+
+  /** Fetches the categories, then the reader's choice among them. Never fails. */
+  async fetchInitialData(): Promise<void> {
+    await this._fetchCategories();
+    await this.fetchUserCategories();
+  }
+
+  /** Rebuilds the chip labels and the chosen names from the reader's device entry. */
+  async fetchUserCategories(): Promise<void> {
+    try {
+      const userId = storedUserId();
+      if (userId === null) return;
+      const user = await contentService().getUser(String(userId));
+      const attributes = user?.attributes;
+      if (!attributes) throw new AppException('No device entry for the stored id');
+      const chosen = this._chosenCategories(attributes.userCategories);
+      runInAction(() => {
+        this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+        this.selectedCategoryNames = [];
+        for (const category of chosen) {
+          this.feedCategoryNames.push(category.categoryName);
+          this.selectedCategoryNames.push(category.categoryName);
+        }
+      });
+    } catch (error) {
+      this._logError('Error fetching user categories', error);
+    }
+  }
+
+  /** Switches the feed to the category of a chip ("All": the unfiltered feed). */
+  async selectCategory(label: string): Promise<void> {
+    runInAction(() => {
+      this.isSwitchingCategory = true;
+    });
+    try {
+      const filter = this._filterFor(label);
+      const news = this._newsController;
+      runInAction(() => {
+        news.selectedCategoryIds = filter;
+      });
+      news.resetNewsLists();
+      await news.fetchNews(false);
+    } catch (error) {
+      this._logError('Error selecting category', error);
+    } finally {
+      runInAction(() => {
+        this.isSwitchingCategory = false;
+      });
+    }
+  }
+
+  /**
+   * Saves the chosen names to the reader's device entry. False when no entry is stored; a refused
+   * request raises.
+   */
+  async updateUserCategories(): Promise<boolean> {
+    const userId = storedUserId();
+    if (userId === null) {
+      console.log('Failed to get device ID');
+      return false;
+    }
+    const ids = this.categoryList
+      .filter((category) => this.selectedCategoryNames.includes(category.categoryName))
+      .map((category) => category.id);
+    return contentService().updateUserCategories(userId, ids);
+  }
+
+  private _initializeController(): void {
+    this._setDefaultValue();
+    runInBackground(this.fetchInitialData());
+  }
+
+  private _setDefaultValue(): void {
+    runInAction(() => {
+      this.isSwitchingCategory = false;
+      this.selectedCategoryIndex = 0;
+      this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+      this.categoryList = [];
+      this.selectedCategoryNames = [];
+    });
+  }
+
+  private async _fetchCategories(): Promise<void> {
+    try {
+      const categories = await contentService().getCategories();
+      runInAction(() => {
+        this.categoryList = categories;
+      });
+    } catch (error) {
+      this._logError('Error fetching categories', error);
+    }
+  }
+
+  /** The categories of `categoryList`, in its order, that the entry's categories name. */
+  private _chosenCategories(userCategories: CategoryModel[] | null): CategoryModel[] {
+    if (this.categoryList.length === 0) return [];
+    if (userCategories === null) throw new AppException('The device entry has no category list');
+    const ids = new Set(userCategories.map((category) => category.id));
+    return this.categoryList.filter((category) => ids.has(category.id));
+  }
+
+  /** The feed filter of a chip label: "" for "All", else the matching category's id. */
+  private _filterFor(label: string): string {
+    if (label === ALL_CATEGORIES_LABEL) return '';
+    const wanted = label.toLowerCase();
+    const category = this.categoryList.find((c) => c.categoryName.toLowerCase() === wanted);
+    if (!category) throw new AppException(`No category named ${label}`);
+    return String(category.id);
+  }
+
+  private _logError(message: string, error: unknown): void {
+    console.log(`${message}: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,155 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { runInBackground } from '../api/background';
+import { AppException, errorText } from '../models/AppException';
+import type { CommentModel } from '../models/CommentModel';
+import { AuthController } from './AuthController';
+import { NewsController } from './NewsController';
+import { registry } from './registry';
+import { ScrollController } from './ScrollController';
+import { contentService } from './services';
+import { TextInputState } from './TextInputState';
+
+/** How long the list takes to scroll to its end after a first page. */
+const SCROLL_TO_END_MS = 300;
+
+/** Options of `fetchComments`: `loadMore` appends the next page instead of starting over. */
+export interface FetchCommentsOptions {
+  loadMore?: boolean;
+}
+
+/**
+ * The comments of the item whose comments sheet is open: loaded page by page, posted and deleted,
+ * with the item's comment count in the feed kept in step with the service.
+ */
+export class CommentController {
+  /** The loaded comments, newest first. */
+  comments: CommentModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  /** The draft in the comment field; kept when a sheet closes. */
+  readonly commentInput = new TextInputState();
+  /** The comment list's scroll position; reaching the end loads the next page. */
+  readonly scrollController = new ScrollController();
+  hasMore = true;
+  /** Comments fetched so far: the "pagination[start]" of the next page. */
+  start = 0;
+  readonly pageSize = 20;
+  /** The item whose comments are held (set by the sheet). */
+  newsId = 0;
+
+  private readonly _authController: AuthController;
+  private readonly _newsController: NewsController;
+  /** Counts first-page fetches: a newer one makes the pages of older fetches stale. */
+  private _listGeneration = 0;
+  private readonly _onScroll = (): void => this.loadMore();
+
+  constructor() {
+    makeObservable(this, {
+      comments: observableShallow,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      start: observable,
+      newsId: observable,
+    });
+    this._authController = registry.put(AuthController);
+    this._newsController = registry.put(NewsController);
+  }
+
+  onInit(): void {
+    this.scrollController.addListener(this._onScroll);
+  }
+
+  onClose(): void {
+    this.scrollController.removeListener(this._onScroll);
+    this.scrollController.dispose();
+  }
+
+  /** Starts the next page when the list is scrolled to its end and a further page may exist. */
+  loadMore(): void {
+    const position = this.scrollController.position;
+    if (position === null) return;
+    if (position.offset >= position.maxScrollExtent && this.hasMore && !this.isLoading) {
+      runInBackground(this.fetchComments(this.newsId, { loadMore: true }));
+    }
+  }
+
+  /** Loads the first page of `newsId`'s comments (emptying the list) or appends the next one. */
+  async fetchComments(newsId: number, options: FetchCommentsOptions | boolean = {}): Promise<void> {
+    const loadMore = typeof options === 'boolean' ? options : (options.loadMore ?? false);
+    const generation = loadMore ? this._listGeneration : ++this._listGeneration;
+    const isCurrent = (): boolean => generation === this._listGeneration;
+    runInAction(() => {
+      this.isLoadingMore = loadMore;
+      this.isLoading = true;
+    });
+    try {
+      if (!loadMore) {
+        runInAction(() => {
+          this.comments = [];
+          this.start = 0;
+        });
+      }
+      const page = await contentService().fetchComments(newsId, this.start);
+      if (!isCurrent()) return;
+      runInAction(() => {
+        if (page.length > 0) {
+          this.comments.push(...page);
+          this.start += this.pageSize;
+        }
+        this.hasMore = page.length === this.pageSize;
+      });
+    } catch (error) {
+      console.log(`Error fetching comments: ${errorText(error)}`);
+    } finally {
+      if (isCurrent()) {
+        runInAction(() => {
+          this.isLoading = false;
+          this.isLoadingMore = false;
+        });
+        if (!loadMore) this._scrollToBottom();
+      }
+    }
+  }
+
+  /** Posts a comment as the signed-in reader and puts it on top of the list. */
+  async postComment(content: string, newsId: number, deviceId: number): Promise<void> {
+    try {
+      const signInType = this._authController.user.attributes?.type;
+      if (signInType == null) throw new AppException('The device entry has no sign-in type');
+      const created = await contentService().postComment(content, newsId, deviceId, signInType);
+      runInAction(() => {
+        this.comments.unshift(created);
+      });
+      const item = this._feedItem(newsId);
+      if (item) item.commentCount = created.news.commentCount;
+    } catch (error) {
+      console.log(`Error posting comment: ${errorText(error)}`);
+    }
+  }
+
+  /** Deletes a comment at the service, then from the list. True when deleted. */
+  async deleteComment(commentId: number, newsId: number): Promise<boolean> {
+    try {
+      const deleted = await contentService().deleteComment(commentId);
+      const item = this._feedItem(newsId);
+      runInAction(() => {
+        this.comments = this.comments.filter((comment) => comment.id !== commentId);
+      });
+      if (item) item.commentCount = deleted.news.commentCount - 1;
+      return true;
+    } catch (error) {
+      console.log(`Error deleting comment: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  _scrollToBottom(): void {
+    const position = this.scrollController.position;
+    if (position !== null) position.animateTo(position.maxScrollExtent, SCROLL_TO_END_MS);
+  }
+
+  private _feedItem(newsId: number) {
+    return this._newsController.allNews.find((news) => news.id === newsId);
+  }
+}

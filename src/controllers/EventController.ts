@@ -1,0 +1,25 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { runInBackground } from '../api/background';
+import type { Event } from '../models/Event';
+import { contentService } from './services';
+
+/** The events of the home feed, replaced whole by each fetch. */
+export class EventController {
+  events: Event[] = [];
+
+  constructor() {
+    makeObservable(this, { events: observableShallow });
+  }
+
+  onInit(): void {
+    runInBackground(this.checkEvents());
+  }
+
+  /** Replaces the events with the service's answer (empty when the service failed). */
+  async checkEvents(): Promise<void> {
+    const events = await contentService().checkEvents();
+    runInAction(() => {
+      this.events = events;
+    });
+  }
+}

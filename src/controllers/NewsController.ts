@@ -1,0 +1,265 @@
+import { createAtom, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { runInBackground } from '../api/background';
+import { errorText } from '../models/AppException';
+import { NewsList } from '../models/NewsList';
+import type { NewsModel } from '../models/NewsModel';
+import { getHaptics } from '../platform/haptics';
+import { contentService, storedUserId } from './services';
+
+/**
+ * The personalised feed and the like and share state of the item on screen. The only place that
+ * changes likes and share counts.
+ */
+export class NewsController {
+  /** The home feed is on screen (written by the home feed). */
+  isFeedVisible = false;
+  /** The feed is scrolled far enough to offer a way back to the top (written by the home feed). */
+  showScrollToTop = false;
+  /** A first-page fetch is running. */
+  isLoading = false;
+  /** A feed request of either kind is running. */
+  isFetching = false;
+  /** A next-page request is running. */
+  isLoadingMore = false;
+  /** "" for all news, else the decimal id of one category (written by the category controller). */
+  selectedCategoryIds = '';
+  /** Position of the next page in the feed. */
+  offset = 0;
+  readonly limit = 25;
+  /** Every loaded item: main, then latest, then recommended, the same objects as `newsList`. */
+  allNews: NewsModel[] = [];
+  /** Like state of the item on screen. */
+  isLiked = false;
+  likeCount = 0;
+  shareCount = 0;
+  /** A detail or web screen opened from a notification or a link is showing. */
+  isFromNotification = false;
+
+  private _newsList = new NewsList();
+  private readonly _newsListChanged = createAtom('NewsController.newsList');
+  private _currentIndex = 0;
+  /**
+   * The item whose like and share state is on screen: named by the detail screens through
+   * `currentIndex`, `checkLiked` and `getShareCount`. Answers for any other item are stale.
+   */
+  private _currentNewsId: number | null = null;
+  /** Counts first-page fetches: a newer one supersedes every fetch started before it. */
+  private _feedGeneration = 0;
+
+  constructor() {
+    makeObservable<NewsController, '_currentIndex'>(this, {
+      isFeedVisible: observable,
+      showScrollToTop: observable,
+      isLoading: observable,
+      isFetching: observable,
+      isLoadingMore: observable,
+      selectedCategoryIds: observable,
+      offset: observable,
+      allNews: observableShallow,
+      isLiked: observable,
+      likeCount: observable,
+      shareCount: observable,
+      isFromNotification: observable,
+      _currentIndex: observable,
+    });
+  }
+
+  /** The current feed. Its lists change in place; readers redraw when it is signalled. */
+  get newsList(): NewsList {
+    this._newsListChanged.reportObserved();
+    return this._newsList;
+  }
+
+  set newsList(list: NewsList) {
+    this._newsList = list;
+    this._newsListChanged.reportChanged();
+  }
+
+  /** Position in `allNews` of the item shown by the detail pager. */
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  set currentIndex(index: number) {
+    runInAction(() => {
+      this._currentIndex = index;
+    });
+    this._currentNewsId = this.allNews[index]?.id ?? null;
+  }
+
+  onInit(): void {
+    this.resetNewsLists();
+    this.initializeController();
+  }
+
+  initializeController(): void {
+    this._setDefaultValue();
+    this._fetchInitialData();
+  }
+
+  resetNewsLists(): void {
+    runInAction(() => {
+      const list = this._newsList;
+      list.latestNews.splice(0);
+      list.mainNews.splice(0);
+      list.recommendNews.splice(0);
+      this._newsListChanged.reportChanged();
+      this.allNews = [];
+      this.offset = 0;
+    });
+  }
+
+  /** Fetches the first page (`loadMore` false) or appends the next one. Never fails. */
+  async fetchNews(loadMore: boolean): Promise<void> {
+    const generation = loadMore ? this._feedGeneration : ++this._feedGeneration;
+    const isCurrent = (): boolean => generation === this._feedGeneration;
+    runInAction(() => {
+      this._startLoading(loadMore);
+      this.isFetching = true;
+    });
+    try {
+      const userId = storedUserId();
+      const page = await contentService().getNews(
+        this.selectedCategoryIds,
+        this.offset,
+        this.limit,
+        userId === null ? 'null' : String(userId),
+      );
+      if (!isCurrent()) return;
+      runInAction(() => {
+        if (loadMore) {
+          this._newsList.recommendNews.push(...page.recommendNews);
+          this._newsListChanged.reportChanged();
+        } else {
+          this.newsList = page;
+        }
+        this.allNews = this._newsList.all;
+        this.offset += this.limit;
+      });
+    } catch (error) {
+      this._logError('Error fetching news by category', error);
+    } finally {
+      if (isCurrent()) {
+        runInAction(() => {
+          this.isFetching = false;
+          this._stopLoading();
+        });
+      }
+    }
+  }
+
+  /**
+   * The reader tapped the heart: the like changes on screen at once and the service follows. When
+   * the service refuses, the previous state comes back, unless another item is on screen by then.
+   */
+  async onReactButtonPressed(userId: number, newsId: number): Promise<void> {
+    if (storedUserId() === null) return;
+    const before = { isLiked: this.isLiked, likeCount: this.likeCount };
+    const itemAtTap = this._currentNewsId;
+    runInAction(() => {
+      this.isLiked = !this.isLiked;
+      this.likeCount += this.isLiked ? 1 : -1;
+    });
+    runInBackground(getHaptics().mediumImpact());
+    try {
+      await this.setReaction(userId, newsId);
+    } catch (error) {
+      this._logError('Error setting reaction', error);
+      if (this._currentNewsId !== itemAtTap) return;
+      runInAction(() => {
+        this.isLiked = before.isLiked;
+        this.likeCount = before.likeCount;
+      });
+    }
+  }
+
+  /** Toggles the reader's like at the service and copies the new reactions into the feed's item. */
+  async setReaction(userId: number, newsId: number): Promise<boolean> {
+    const updated = await contentService().addOrRemoveReact(newsId, userId);
+    const item = this.allNews.find((news) => news.id === newsId);
+    if (item) item.userReacts.data = updated.userReacts.data;
+    return true;
+  }
+
+  /** Fills the like state of `item` from the service. */
+  async checkLiked(item: NewsModel): Promise<void> {
+    const newsId = item.id;
+    this._currentNewsId = newsId;
+    const userId = storedUserId();
+    if (userId === null || newsId === null) return;
+    const answer = await contentService().checkUserReact(newsId, userId);
+    if (this._currentNewsId !== newsId) return;
+    runInAction(() => {
+      this.isLiked = answer.containsUserId;
+      this.likeCount = answer.length;
+    });
+  }
+
+  /** Fills the share count of `item` from the service; keeps it when the service gives none. */
+  async getShareCount(item: NewsModel): Promise<void> {
+    const newsId = item.id;
+    this._currentNewsId = newsId;
+    if (newsId === null) return;
+    const shares = sharesOf(await contentService().checkShares(newsId));
+    if (this._currentNewsId !== newsId || shares === null) return;
+    runInAction(() => {
+      this.shareCount = shares;
+    });
+  }
+
+  /** Counts one share of `item` at the service. Nothing is written when it has no count yet. */
+  async updateShareAmount(item: NewsModel): Promise<void> {
+    const newsId = item.id;
+    if (newsId === null) return;
+    const shares = sharesOf(await contentService().checkShares(newsId));
+    if (shares === null) return;
+    runInAction(() => {
+      this.shareCount = shares;
+    });
+    try {
+      await contentService().updateShareAmount(newsId, this.shareCount + 1);
+    } finally {
+      runInAction(() => {
+        this.shareCount += 1;
+      });
+    }
+  }
+
+  private _setDefaultValue(): void {
+    runInAction(() => {
+      this.offset = 0;
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      this.selectedCategoryIds = '';
+      this.allNews = [];
+    });
+  }
+
+  private _fetchInitialData(): void {
+    runInBackground(this.fetchNews(false));
+  }
+
+  private _startLoading(loadMore: boolean): void {
+    if (loadMore) {
+      this.isLoadingMore = true;
+    } else {
+      this.isLoading = true;
+      this.resetNewsLists();
+    }
+  }
+
+  private _stopLoading(): void {
+    this.isLoading = false;
+    this.isLoadingMore = false;
+  }
+
+  private _logError(message: string, error: unknown): void {
+    console.log(`${message}: ${errorText(error)}`);
+  }
+}
+
+/** The "shares" count of a share answer, or null when it has none. */
+function sharesOf(attributes: Record<string, unknown>): number | null {
+  const shares = attributes['shares'];
+  return typeof shares === 'number' && Number.isInteger(shares) ? shares : null;
+}

@@ -1,0 +1,20 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+/** The editing state of a text field that outlives the field (a draft kept across sheets). */
+export class TextInputState {
+  text = '';
+
+  constructor() {
+    makeObservable(this, { text: observable });
+  }
+
+  setText(text: string): void {
+    runInAction(() => {
+      this.text = text;
+    });
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+}

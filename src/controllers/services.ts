@@ -1,0 +1,19 @@
+import { StrapiApiService } from '../api/StrapiApiService';
+import { getConfig } from '../config';
+import { SharedPrefs } from '../settings/SharedPrefs';
+import { PrefKeys } from '../settings/keys';
+
+/** A content-service client for one use: clients keep no state, so each call builds its own. */
+export function contentService(): StrapiApiService {
+  return new StrapiApiService(getConfig());
+}
+
+/** The settings store. */
+export function prefs(): SharedPrefs {
+  return SharedPrefs.instance;
+}
+
+/** The reader's device entry id ("user_id"), or null before the first registration. */
+export function storedUserId(): number | null {
+  return prefs().getInt(PrefKeys.userId);
+}

@@ -1,0 +1,122 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import {
+  setGoogleSignIn,
+  type GoogleAccount,
+  type GoogleSignIn,
+} from '../../platform/googleSignIn';
+import { setHaptics, type HapticFeedback } from '../../platform/haptics';
+import { setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
+import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
+import { registry } from '../registry';
+import { startFakeServices, type FakeServices } from './fakeServices';
+
+export const PLACEHOLDER_EMAIL = 'anonymous@telvo.example';
+
+/** Points every deployment setting at `url`, where one fake answers for all three services. */
+function stubSettings(url: string): void {
+  const settings: Record<string, string> = {
+    VITE_SITE_BASE_URL: url,
+    VITE_CONTENT_BASE_URL: url,
+    VITE_CONTENT_API_TOKEN: 'cd'.repeat(128),
+    VITE_FEEDBACK_BASE_URL: url,
+    VITE_FEEDBACK_API_KEY: '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4',
+    VITE_PRIVACY_POLICY_URL: `${url}/privacy`,
+    VITE_DEFAULT_USER_IMAGE_URL: `${url}/uploads/default_user_6b4c6d5dd2.png`,
+    VITE_PLACEHOLDER_EMAIL: PLACEHOLDER_EMAIL,
+    VITE_FIREBASE_API_KEY: 'push-api-key',
+    VITE_FIREBASE_APP_ID: 'push-app-id',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: 'push-sender',
+    VITE_FIREBASE_PROJECT_ID: 'push-project',
+    VITE_FIREBASE_STORAGE_BUCKET: 'push-bucket',
+  };
+  for (const [name, value] of Object.entries(settings)) vi.stubEnv(name, value);
+}
+
+export class FakeHaptics implements HapticFeedback {
+  taps = 0;
+  async mediumImpact(): Promise<void> {
+    this.taps += 1;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  installed = new Set<string>(['whatsapp:']);
+  probed: string[] = [];
+  opened: string[] = [];
+  async canOpen(url: string): Promise<boolean> {
+    this.probed.push(url);
+    return this.installed.has(new URL(url).protocol);
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/** A Google provider that hands over `account` (null: the reader cancels). */
+export class FakeGoogleSignIn implements GoogleSignIn {
+  account: GoogleAccount | null = null;
+  signedOut = 0;
+  async signIn(): Promise<GoogleAccount | null> {
+    return this.account;
+  }
+  async signOut(): Promise<void> {
+    this.signedOut += 1;
+  }
+}
+
+/**
+ * Controller tests against real loopback HTTP: one fake for the three services per file, and per
+ * test an empty registry, a settings store over memory, console lines captured and fresh doubles
+ * of the platform facilities.
+ */
+export function setUpControllerTests() {
+  let services: FakeServices | undefined;
+  let log = vi.spyOn(console, 'log');
+  const doubles = {
+    haptics: new FakeHaptics(),
+    launcher: new FakeUrlLauncher(),
+    google: new FakeGoogleSignIn(),
+    prefs: new MemoryPrefsBackend(),
+  };
+
+  beforeAll(async () => {
+    services = await startFakeServices();
+    stubSettings(services.url);
+  });
+
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await services?.close();
+  });
+
+  beforeEach(async () => {
+    services?.reset();
+    registry.reset();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    doubles.haptics = new FakeHaptics();
+    doubles.launcher = new FakeUrlLauncher();
+    doubles.google = new FakeGoogleSignIn();
+    doubles.prefs = new MemoryPrefsBackend();
+    setHaptics(doubles.haptics);
+    setUrlLauncher(doubles.launcher);
+    setGoogleSignIn(doubles.google);
+    SharedPrefs.resetForTesting();
+    await SharedPrefs.init(doubles.prefs);
+  });
+
+  afterEach(() => {
+    log.mockRestore();
+  });
+
+  return {
+    get services(): FakeServices {
+      if (!services) throw new Error('The fake services are not started yet');
+      return services;
+    },
+    get doubles() {
+      return doubles;
+    },
+    /** Console lines written so far. */
+    lines: (): unknown[] => log.mock.calls.map((call) => call[0]),
+  };
+}

@@ -1,0 +1,37 @@
+/** What Sign in with Apple may ask to share. */
+export type AppleScope = 'email' | 'fullName';
+
+/** An Apple ID credential as the provider hands it over. */
+export interface AppleIdCredential {
+  userIdentifier: string;
+  email: string | null;
+  givenName: string | null;
+  familyName: string | null;
+}
+
+export interface AppleSignIn {
+  /** Asks the reader for an Apple ID credential; rejects when none is given. */
+  getAppleIdCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential>;
+}
+
+/**
+ * Development stand-in: Sign in with Apple is not part of this Android build, so every request is
+ * refused with a message and nothing is sent anywhere. The welcome screen never offers it.
+ */
+export class AppleSignInStandIn implements AppleSignIn {
+  async getAppleIdCredential(): Promise<AppleIdCredential> {
+    throw new Error('Sign in with Apple is not available in this build');
+  }
+}
+
+let current: AppleSignIn | undefined;
+
+export function getAppleSignIn(): AppleSignIn {
+  current ??= new AppleSignInStandIn();
+  return current;
+}
+
+/** Replaces the implementation (tests install doubles here). */
+export function setAppleSignIn(impl: AppleSignIn): void {
+  current = impl;
+}

@@ -4,6 +4,7 @@ import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { MyApp } from './app/MyApp';
 import { getOrientationLock } from './platform/orientation';
+import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
 
 async function start(): Promise<void> {
@@ -17,6 +18,7 @@ async function start(): Promise<void> {
     root.render(<ConfigErrorScreen error={error} />);
     return;
   }
+  await SharedPrefs.init();
   void getOrientationLock().lockPortrait();
   root.render(<MyApp />);
 }

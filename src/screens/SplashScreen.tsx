@@ -1,26 +1,95 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../app/navigator';
+import { AccountState, AuthController } from '../controllers/AuthController';
+import { CategoryNewsController } from '../controllers/CategoryNewsController';
+import { NewsController } from '../controllers/NewsController';
+import { registry } from '../controllers/registry';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import './SplashScreen.css';
 
+/** Delay before the welcome screen replaces the splash for a new reader. */
+export const WELCOME_DELAY_MS = 1000;
+/** How long a start-up check that decided nothing waits before it offers a retry. */
+export const RETRY_OFFER_DELAY_MS = 3000;
+
+const loadWelcomeScreen = () => import('./WelcomeScreen').then((m) => m.WelcomeScreen);
+const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
+const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
+
+/** Brings the core controllers into being; the authentication controller is the one it keeps. */
+function registerControllers(): { auth: AuthController; news: NewsController } {
+  registry.put(CategoryNewsController);
+  const news = registry.put(NewsController);
+  return { auth: registry.put(AuthController), news };
+}
+
 /** The first screen: the app's name and version while the reader's place is decided. */
 export function SplashScreen() {
+  const [{ auth, news }] = useState(registerControllers);
   const [versionName, setVersionName] = useState('');
   const [buildNumber, setBuildNumber] = useState('');
+  const [offerRetry, setOfferRetry] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(false);
+
+  const later = (ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const checkAndCreateUser = async () => {
+    const state = await auth.AuthCheck();
+    if (!mounted.current) return;
+    switch (state) {
+      case AccountState.toCreate:
+        later(
+          WELCOME_DELAY_MS,
+          () => void loadWelcomeScreen().then((screen) => appNavigator.replace(screen)),
+        );
+        break;
+      case AccountState.toCategory:
+        await appNavigator.replace(await loadCategoryScreen());
+        break;
+      case AccountState.toHome:
+        await appNavigator.replace(await loadHomeFeed());
+        break;
+      case AccountState.none:
+        // A notification or link screen covers the splash; otherwise the check failed.
+        if (!news.isFromNotification)
+          later(RETRY_OFFER_DELAY_MS, () => setOfferRetry(!news.isFromNotification));
+        break;
+    }
+  };
 
   useEffect(() => {
-    let active = true;
+    mounted.current = true;
+    const pending = timers.current;
     void getPackageInfoSource()
       .getPackageInfo()
       .then((info) => {
-        if (!active) return;
+        if (!mounted.current) return;
         setVersionName(info.version);
         setBuildNumber(info.buildNumber);
       });
+    void checkAndCreateUser();
     return () => {
-      active = false;
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
+    // Runs once, when the splash is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = () => {
+    setOfferRetry(false);
+    void checkAndCreateUser();
+  };
 
   return (
     <IonPage className="splash" data-screen="SplashScreen">
@@ -28,6 +97,12 @@ export function SplashScreen() {
         <div className="splash__layers">
           <img className="splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
           <h1 className="splash__name">telvo</h1>
+          {offerRetry && (
+            <button type="button" className="splash__retry" onClick={retry}>
+              <IonIcon icon={refresh} aria-hidden="true" />
+              Try again
+            </button>
+          )}
           <div className="splash__version">
             <span>Version</span>
             <span>{`${versionName} : ${buildNumber}`}</span>

@@ -1,0 +1,162 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import './swipeButton.css';
+
+/** Share of the run the thumb must cover before a release counts as a completed swipe. */
+const COMPLETE_AT = 0.9;
+/** How long the completion mark shows before the finish handler runs. */
+export const FINISH_ANIMATION_MS = 450;
+
+type Phase = 'idle' | 'dragging' | 'waiting' | 'finishing' | 'done';
+
+export interface SwipeButtonProps {
+  label: string;
+  thumbImage: string;
+  trackColor: string;
+  /**
+   * Runs when the thumb reaches the end; the control then waits. A returned promise that rejects
+   * sends the thumb back to its start.
+   */
+  onSwiped: () => Promise<unknown> | void;
+  /** Set once the work is done: the control plays its completion, then calls `onFinished`. */
+  finished: boolean;
+  onFinished: () => void;
+}
+
+/**
+ * Swipe-to-confirm: drag the thumb across the track (touch or mouse), or focus it and press Enter,
+ * Space or End. While the work runs it shows a progress indicator; `finished` completes it, and
+ * when `finished` falls back to false the control returns to its start.
+ */
+export function SwipeButton({
+  label,
+  thumbImage,
+  trackColor,
+  onSwiped,
+  finished,
+  onFinished,
+}: SwipeButtonProps) {
+  const trackRef = useRef<HTMLDivElement>(null);
+  const thumbRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; startX: number; run: number } | null>(null);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [progress, setProgress] = useState(0);
+  const onFinishedRef = useRef(onFinished);
+  useEffect(() => {
+    onFinishedRef.current = onFinished;
+  }, [onFinished]);
+
+  useEffect(() => {
+    if (finished && phase === 'waiting') setPhase('finishing');
+    if (!finished && phase === 'done') {
+      setPhase('idle');
+      setProgress(0);
+    }
+  }, [finished, phase]);
+
+  useEffect(() => {
+    if (phase !== 'finishing') return;
+    const timer = setTimeout(() => {
+      setPhase('done');
+      onFinishedRef.current();
+    }, FINISH_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  const complete = () => {
+    setProgress(1);
+    setPhase('waiting');
+    let result: Promise<unknown> | void;
+    try {
+      result = onSwiped();
+    } catch {
+      result = Promise.reject(new Error('swipe action failed'));
+    }
+    if (result) {
+      result.then(
+        () => {},
+        () => {
+          setPhase('idle');
+          setProgress(0);
+        },
+      );
+    }
+  };
+
+  const runLength = () => {
+    const track = trackRef.current;
+    const thumb = thumbRef.current;
+    if (!track || !thumb) return 1;
+    return Math.max(1, track.clientWidth - thumb.offsetWidth - 2 * thumb.offsetLeft);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (phase !== 'idle') return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, run: runLength() };
+    setPhase('dragging');
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    setProgress(Math.min(1, Math.max(0, (event.clientX - current.startX) / current.run)));
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const reached = Math.min(1, Math.max(0, (event.clientX - current.startX) / current.run));
+    if (event.type === 'pointerup' && reached >= COMPLETE_AT) {
+      complete();
+    } else {
+      setPhase('idle');
+      setProgress(0);
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (phase !== 'idle') return;
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'End') {
+      event.preventDefault();
+      complete();
+    }
+  };
+
+  const busy = phase === 'waiting' || phase === 'finishing' || phase === 'done';
+  return (
+    <div
+      ref={trackRef}
+      className={`swipe-button swipe-button--${phase}`}
+      style={{ backgroundColor: trackColor, ['--swipe-progress' as string]: String(progress) }}
+      aria-busy={phase === 'waiting'}
+    >
+      <span className="swipe-button__label" aria-hidden="true">
+        {label}
+      </span>
+      {phase === 'waiting' && (
+        <IonSpinner className="swipe-button__spinner" name="crescent" aria-label="Please wait" />
+      )}
+      {(phase === 'finishing' || phase === 'done') && (
+        <IonIcon className="swipe-button__done" icon={checkmark} aria-label="Done" />
+      )}
+      <div
+        ref={thumbRef}
+        className="swipe-button__thumb"
+        role="button"
+        tabIndex={busy ? -1 : 0}
+        aria-label={label}
+        aria-disabled={busy}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onKeyDown={onKeyDown}
+      >
+        <img src={thumbImage} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { SwipeButton, FINISH_ANIMATION_MS, type SwipeButtonProps } from './SwipeButton';

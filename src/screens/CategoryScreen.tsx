@@ -1,0 +1,100 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { appNavigator } from '../app/navigator';
+import { SinhalaText } from '../components/sinhala';
+import { SwipeButton } from '../components/swipe-button';
+import {
+  ALL_CATEGORIES_LABEL,
+  CategoryNewsController,
+} from '../controllers/CategoryNewsController';
+import { useController } from '../controllers/registry';
+import { errorText } from '../models/AppException';
+import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
+import './CategoryScreen.css';
+
+const HEADING = 'Tnf.a m%sh;u ldKav f;darkak';
+const SUB_HEADING = 'ඔබට අවශ්ය දේ තෝරන්න,ඔබට අවශ්ය දේ කියවන්න. ';
+
+/** Where a new reader picks the categories of their feed. */
+export const CategoryScreen = observer(function CategoryScreen() {
+  const controller = useController(CategoryNewsController);
+  const [finished, setFinished] = useState(false);
+  const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(handOver.current), []);
+
+  const toggle = (name: string) => {
+    const current = controller.selectedCategoryNames;
+    const selection = current.includes(name)
+      ? current.filter((n) => n !== name)
+      : [...current, name];
+    runInAction(() => {
+      controller.selectedCategoryNames = selection;
+      controller.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...selection];
+    });
+  };
+
+  const save = async () => {
+    try {
+      await controller.updateUserCategories();
+    } catch (error) {
+      console.log(`Error saving categories: ${errorText(error)}`);
+      throw error;
+    }
+    handOver.current = setTimeout(() => setFinished(true), HOME_FEED_HAND_OVER_MS);
+  };
+
+  const showHomeFeed = () => {
+    void import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed));
+    setFinished(false);
+  };
+
+  const selected = controller.selectedCategoryNames;
+  return (
+    <IonPage data-screen="CategoryScreen">
+      <IonContent className="category-screen" scrollY={false}>
+        <div className="category-screen__column">
+          <div className="category-screen__space" style={{ height: '10%' }} />
+          <SinhalaText as="h1" className="category-screen__heading" fm={HEADING} />
+          <div className="category-screen__space" style={{ height: '2%' }} />
+          <p className="category-screen__sub-heading" lang="si">
+            {SUB_HEADING}
+          </p>
+          <div className="category-screen__space" style={{ height: '5%' }} />
+          <div className="category-screen__chips" role="group" aria-label="Categories">
+            {controller.categoryList.map((category) => {
+              const isSelected = selected.includes(category.categoryName);
+              return (
+                <button
+                  key={category.id}
+                  type="button"
+                  className={isSelected ? 'category-chip category-chip--selected' : 'category-chip'}
+                  aria-pressed={isSelected}
+                  onClick={() => toggle(category.categoryName)}
+                >
+                  {category.categoryName}
+                </button>
+              );
+            })}
+          </div>
+          <div className="category-screen__space" style={{ height: '5%' }} />
+          {selected.length > 0 && (
+            <div className="category-screen__swipe">
+              <SwipeButton
+                label="Read Now"
+                thumbImage={TELVO_LOGO}
+                trackColor={TELVO_ORANGE}
+                onSwiped={save}
+                finished={finished}
+                onFinished={showHomeFeed}
+              />
+            </div>
+          )}
+          <div className="category-screen__space" style={{ height: '5%' }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,184 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { runInBackground } from '../api/background';
+import { appNavigator } from '../app/navigator';
+import { SinhalaText } from '../components/sinhala';
+import { SwipeButton } from '../components/swipe-button';
+import { AccountState, AuthController, SignInMethod } from '../controllers/AuthController';
+import { useController } from '../controllers/registry';
+import { getConfig } from '../config';
+import { AppException, errorText } from '../models/AppException';
+import { getScreenReaderStatus } from '../platform/screenReader';
+import { getUrlLauncher } from '../platform/urlLauncher';
+import { TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
+import './WelcomeScreen.css';
+
+const TITLE = 'fj; idorfhka ';
+const SECOND_TITLE = 'ms<s.ksuq';
+const PARAGRAPH = "kj;u ;;aj wkdjrKh lr.kak wm iu. È.gu /§isákak'";
+
+interface SignInRow {
+  trackColor: string;
+  thumbImage: string;
+  action: (auth: AuthController) => Promise<unknown>;
+}
+
+const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, SignInRow>> = {
+  [SignInMethod.device]: {
+    trackColor: TELVO_ORANGE,
+    thumbImage: TELVO_LOGO,
+    action: (a) => a.signInWithUUID(),
+  },
+  [SignInMethod.google]: {
+    trackColor: '#FFFFFF',
+    thumbImage: '/assets/images/google_logo.webp',
+    action: (a) => a.signInWithGoogle(),
+  },
+  [SignInMethod.facebook]: {
+    trackColor: '#1877F2',
+    thumbImage: '/assets/images/fb_logo.png',
+    action: (a) => a.signInWithFacebook(),
+  },
+  [SignInMethod.apple]: {
+    trackColor: '#000000',
+    thumbImage: '/assets/images/apple_logo.png',
+    action: (a) => a.signInWithApple(),
+  },
+};
+
+const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
+const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
+
+/** Follows whether the reader navigates with a screen reader. */
+function useScreenReaderEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const status = getScreenReaderStatus();
+    status.isEnabled().then(
+      (value) => active && setEnabled(value),
+      () => {},
+    );
+    const subscription = status.onChange((value) => setEnabled(value));
+    return () => {
+      active = false;
+      subscription.remove();
+    };
+  }, []);
+  return enabled;
+}
+
+async function openPrivacyPolicy(): Promise<void> {
+  const url = getConfig().privacyPolicyUrl;
+  const launcher = getUrlLauncher();
+  if (!(await launcher.canOpen(url))) throw new AppException(`Could not launch ${url}`);
+  await launcher.open(url);
+}
+
+/** Presents the app to a reader without a device entry and registers them. */
+export const WelcomeScreen = observer(function WelcomeScreen() {
+  const auth = useController(AuthController);
+  const screenReader = useScreenReaderEnabled();
+
+  return (
+    <IonPage data-screen="WelcomeScreen">
+      <IonContent className="welcome" scrollY={false}>
+        <div className="welcome__column">
+          <img className="welcome__cover" src="/assets/images/app cover 3_031600.jpg" alt="" />
+          <div className="welcome__title-row">
+            <h1 className="welcome__title">Telvo</h1>
+            <SinhalaText className="welcome__title welcome__title--sinhala" fm={TITLE} />
+          </div>
+          <div className="welcome__second-title">
+            <SinhalaText className="welcome__title welcome__title--sinhala" fm={SECOND_TITLE} />
+          </div>
+          <div className="welcome__gap" />
+          <SinhalaText as="p" className="welcome__paragraph" fm={PARAGRAPH} />
+          <div className="welcome__flex" style={{ flexGrow: 2 }} />
+          <div className="welcome__actions">
+            <div className="welcome__sign-in">
+              {screenReader ? <GetStartedButton auth={auth} /> : <SignInControl auth={auth} />}
+            </div>
+            {!auth.isSigningIn && (
+              <button
+                type="button"
+                className="welcome__privacy"
+                onClick={() => runInBackground(openPrivacyPolicy())}
+              >
+                Privacy policy
+              </button>
+            )}
+          </div>
+          <div className="welcome__flex" style={{ flexGrow: 1 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** With a screen reader on: one plain button that registers and opens the category screen. */
+function GetStartedButton({ auth }: { auth: AuthController }) {
+  const running = useRef(false);
+  const getStarted = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await auth.signInWithUUID();
+      await appNavigator.push(await loadCategoryScreen());
+    } catch (error) {
+      console.log(`Error signing in: ${errorText(error)}`);
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <button type="button" className="welcome__get-started" onClick={() => void getStarted()}>
+      <span>Get Started</span>
+    </button>
+  );
+}
+
+/** The swipe control of the controller's sign-in method. */
+const SignInControl = observer(function SignInControl({ auth }: { auth: AuthController }) {
+  if (auth.signInMethod === SignInMethod.none) return <div className="welcome__sign-in-empty" />;
+  const row = SIGN_IN_ROWS[auth.signInMethod];
+
+  const swiped = () => {
+    runInAction(() => {
+      auth.isSigningIn = true;
+    });
+    return row.action(auth).catch((error: unknown) => {
+      // The swipe goes back to its start, so the reader can try again.
+      console.log(`Error signing in: ${errorText(error)}`);
+      runInAction(() => {
+        auth.isSigningIn = false;
+      });
+      throw error;
+    });
+  };
+
+  const finished = () => {
+    if (auth.isSignedIn && auth.accountState === AccountState.toHome) {
+      void loadHomeFeed().then((screen) => appNavigator.replace(screen));
+    } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
+      void loadCategoryScreen().then((screen) => appNavigator.replace(screen));
+    }
+    runInAction(() => {
+      auth.isSigningIn = false;
+      auth.signInFinished = false;
+    });
+  };
+
+  return (
+    <SwipeButton
+      label="Swipe to sign in"
+      thumbImage={row.thumbImage}
+      trackColor={row.trackColor}
+      onSwiped={swiped}
+      finished={auth.signInFinished}
+      onFinished={finished}
+    />
+  );
+});

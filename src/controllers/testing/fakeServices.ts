@@ -29,10 +29,15 @@ export type Handler = (request: Received) => Reply | Promise<Reply>;
 export interface FakeServices {
   url: string;
   requests: Received[];
-  /** Answers `method` on `path` (exact, without the query) with `handler` from now on. */
-  on(method: string, path: string, handler: Handler | Reply): void;
+  /**
+   * Answers `method` on `path` (the exact path without the query, or a pattern of it) with
+   * `handler` from now on; a later route wins over an earlier one for the same request.
+   */
+  on(method: string, path: string | RegExp, handler: Handler | Reply): void;
   /** Requests received for `method` and `path`. */
   received(method: string, path: string): Received[];
+  /** Resolves once every request received so far has been answered. */
+  idle(): Promise<void>;
   /** Forgets routes and requests. */
   reset(): void;
   close(): Promise<void>;
@@ -43,9 +48,14 @@ function parseBody(text: string): unknown {
 }
 
 export async function startFakeServices(): Promise<FakeServices> {
-  const routes = new Map<string, Handler>();
+  const routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+  const matches = (path: string | RegExp, actual: string) =>
+    typeof path === 'string' ? path === actual : path.test(actual);
   const requests: Received[] = [];
+  let pending = 0;
   const server = createServer((incoming, response) => {
+    pending += 1;
+    response.on('close', () => (pending -= 1));
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -59,7 +69,9 @@ export async function startFakeServices(): Promise<FakeServices> {
         body: parseBody(Buffer.concat(chunks).toString('utf8')),
       };
       requests.push(received);
-      const handler = routes.get(`${received.method} ${received.path}`);
+      const handler = routes.findLast(
+        (route) => route.method === received.method && matches(route.path, received.path),
+      )?.handler;
       Promise.resolve(handler ? handler(received) : { status: 501, body: { error: 'no route' } })
         .then((reply) => {
           response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
@@ -74,13 +86,20 @@ export async function startFakeServices(): Promise<FakeServices> {
     url: `http://127.0.0.1:${port}`,
     requests,
     on(method, path, handler) {
-      routes.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+      routes.push({
+        method,
+        path,
+        handler: typeof handler === 'function' ? handler : () => handler,
+      });
     },
     received(method, path) {
       return requests.filter((request) => request.method === method && request.path === path);
     },
+    async idle() {
+      while (pending > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    },
     reset() {
-      routes.clear();
+      routes.splice(0);
       requests.splice(0);
     },
     close() {

@@ -104,7 +104,10 @@ export function setUpControllerTests() {
     await SharedPrefs.init(doubles.prefs);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Work a test started without waiting ends here, not in the next test.
+    await services?.idle();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     log.mockRestore();
   });
 

@@ -1,0 +1,326 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefs } from '../settings/SharedPrefs';
+import { AccountState, AuthController } from './AuthController';
+import { NewsController } from './NewsController';
+import { registry } from './registry';
+import { DeviceService } from './testing/deviceService';
+import { PLACEHOLDER_EMAIL, setUpControllerTests } from './testing/harness';
+
+const h = setUpControllerTests();
+let devices: DeviceService;
+
+beforeEach(() => {
+  devices = new DeviceService(h.services);
+  devices.categories = [
+    { id: 4, name: 'Sport' },
+    { id: 9, name: 'Politics' },
+  ];
+  h.services.on('GET', '/api/news', { body: {} });
+});
+
+const stored = () => ({
+  userId: SharedPrefs.getInt('user_id'),
+  categoryIds: SharedPrefs.getIntList(),
+});
+const deviceRequests = (method: string) =>
+  h.services.requests.filter((r) => r.method === method && r.path.startsWith('/api/devices'));
+
+describe('AuthCheck', () => {
+  it('asks to register when no "user_id" is stored, without any request', async () => {
+    const auth = registry.put(AuthController);
+    const before = h.services.requests.length;
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.toCreate);
+    expect(h.services.requests).toHaveLength(before);
+  });
+
+  it.each([
+    ['both categories exist', [4, 9], [4, 9], AccountState.toHome],
+    ['category 9 no longer exists', [4, 9], [4], AccountState.toCategory],
+    ['the entry has no categories', [], [4, 9], AccountState.toCategory],
+  ])('binds the stored entry when %s', async (_, chosen, existing, expected) => {
+    devices.add({ id: 41, categoryIds: chosen });
+    devices.categories = existing.map((id) => ({ id, name: `Category ${id}` }));
+    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.setString('push-token-1');
+    const auth = registry.put(AuthController);
+    await vi.waitFor(() => expect(h.services.received('GET', '/api/categories')).toHaveLength(1));
+    const categoryFetches = h.services.received('GET', '/api/categories').length;
+
+    await expect(auth.AuthCheck()).resolves.toBe(expected);
+
+    expect(auth.user.id).toBe(41);
+    expect(stored()).toEqual({ userId: 41, categoryIds: chosen });
+    expect(devices.devices.get(41)?.firebase_access_token).toBe('push-token-1');
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(
+      categoryFetches + (chosen.length > 0 ? 1 : 0),
+    );
+  });
+
+  it('writes the app version of a reader with categories', async () => {
+    devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
+    await SharedPrefs.setInt('user_id', 41);
+    const auth = registry.put(AuthController);
+    await auth.AuthCheck();
+    await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe('1.0.0'));
+  });
+
+  it('asks to register when the entry comes back empty', async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    h.services.on('GET', '/api/devices/41', { body: { data: null } });
+    await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toCreate);
+  });
+
+  it('asks to register anew when the service no longer knows the stored entry', async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    const auth = registry.put(AuthController);
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.toCreate);
+    expect(auth.user.attributes).toBeNull();
+  });
+
+  it.each([
+    ['answers 500', { status: 500, body: { error: 'down' } }],
+    ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
+  ])('stays put when the service %s', async (_, reply) => {
+    await SharedPrefs.setInt('user_id', 41);
+    h.services.on('GET', '/api/devices/41', reply);
+    await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.none);
+    expect(h.lines()).toContain('Error in AuthCheck: Exception: Failed to load user data');
+  });
+
+  it('updates everything but stays put while a notification screen is showing', async () => {
+    devices.add({ id: 41, categoryIds: [4] });
+    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.setString('push-token-2');
+    const auth = registry.put(AuthController);
+    registry.put(NewsController).isFromNotification = true;
+
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.none);
+
+    expect(auth.user.id).toBe(41);
+    expect(stored()).toEqual({ userId: 41, categoryIds: [4] });
+    expect(devices.devices.get(41)?.firebase_access_token).toBe('push-token-2');
+    expect(h.lines()).toContain('Error in AuthCheck: Exception: Something went wrong');
+  });
+
+  it('skips the push-token update when no token is stored', async () => {
+    devices.add({ id: 41, categoryIds: [4] });
+    await SharedPrefs.setInt('user_id', 41);
+    await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toHome);
+    expect(
+      deviceRequests('PUT').filter((r) => r.body && JSON.stringify(r.body).includes('firebase')),
+    ).toEqual([]);
+  });
+});
+
+describe('anonymous registration', () => {
+  it('creates a "UUID" entry with the placeholder e-mail and the default picture', async () => {
+    const auth = registry.put(AuthController);
+
+    await auth.signInWithUUID();
+
+    const created = h.services.received('POST', '/api/devices')[0].body as {
+      data: Record<string, string>;
+    };
+    const uuid = created.data['device_id'];
+    expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(created.data).toMatchObject({
+      user_email: PLACEHOLDER_EMAIL,
+      user_name: `user${uuid.slice(0, 5)}...`,
+      type: 'UUID',
+      user_image_url: `${h.services.url}/uploads/default_user_6b4c6d5dd2.png`,
+    });
+    expect(auth.user.id).toBe(100);
+    expect(auth.user.attributes?.type).toBe('UUID');
+    expect([auth.accountState, auth.isSignedIn, auth.signInFinished]).toEqual([
+      AccountState.toCategory,
+      true,
+      true,
+    ]);
+    expect(stored()).toEqual({ userId: 100, categoryIds: null });
+    expect(h.lines()).toContain('Exception: No push token is stored');
+  });
+
+  it('raises when the look-up cannot tell whether the device is known', async () => {
+    h.services.on('GET', '/api/devices', { status: 500 });
+    await expect(registry.put(AuthController).signInWithUUID()).rejects.toThrow();
+    expect(h.services.received('POST', '/api/devices')).toEqual([]);
+  });
+});
+
+describe('Google sign-in', () => {
+  const account = {
+    id: '1098765432101234',
+    email: 'nimal@example.com',
+    displayName: 'Nimal Perera' as string | null,
+    photoUrl: 'https://photos.example/nimal.png' as string | null,
+  };
+
+  /** An anonymous reader on entry 41, as after the start-up check. */
+  async function anonymousReader(): Promise<AuthController> {
+    devices.add({ id: 41, categoryIds: [4, 9] });
+    await SharedPrefs.setInt('user_id', 41);
+    const auth = registry.put(AuthController);
+    await auth.AuthCheck();
+    return auth;
+  }
+
+  it('creates a "Google" entry for a new account, then deletes the anonymous one', async () => {
+    const auth = await anonymousReader();
+    h.doubles.google.account = { ...account };
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.toCategory);
+
+    const created = h.services.received('POST', '/api/devices')[0].body;
+    expect(created).toMatchObject({
+      data: {
+        device_id: account.id,
+        user_email: account.email,
+        user_name: 'Nimal Perera',
+        type: 'Google',
+        user_image_url: account.photoUrl,
+      },
+    });
+    const order = h.services.requests
+      .map((r) => r.method)
+      .filter((m) => m === 'POST' || m === 'DELETE');
+    expect(order).toEqual(['POST', 'DELETE']);
+    expect(devices.devices.has(41)).toBe(false);
+    expect(auth.user.attributes?.type).toBe('Google');
+    expect(stored().userId).toBe(auth.user.id);
+    expect(h.lines()).toContain('Google Sign-in successful: nimal@example.com');
+  });
+
+  it('binds the entry of a known account with its categories', async () => {
+    const auth = await anonymousReader();
+    devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
+    h.doubles.google.account = { ...account };
+    const categoryFetches = h.services.received('GET', '/api/categories').length;
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.toHome);
+
+    expect(stored()).toEqual({ userId: 77, categoryIds: [9] });
+    expect(auth.user.id).toBe(77);
+    expect([auth.accountState, auth.isSignedIn, auth.signInFinished]).toEqual([
+      AccountState.toHome,
+      true,
+      true,
+    ]);
+    expect(devices.devices.has(41)).toBe(false);
+    expect(devices.devices.has(77)).toBe(true);
+    await vi.waitFor(() =>
+      expect(h.services.received('GET', '/api/categories').length).toBeGreaterThan(categoryFetches),
+    );
+  });
+
+  it('names an account without a display name after its id', async () => {
+    const auth = await anonymousReader();
+    h.doubles.google.account = { ...account, displayName: null };
+    await auth.signInWithGoogle();
+    expect(auth.signedInName).toBe('user10987');
+    expect(h.services.received('POST', '/api/devices')[0].body).toMatchObject({
+      data: { user_name: 'user10987' },
+    });
+  });
+
+  it('gives up without a request when the reader cancels', async () => {
+    const auth = registry.put(AuthController);
+    auth.isSigningIn = true;
+    const before = h.services.requests.length;
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.none);
+
+    expect([auth.isSignedIn, auth.signInFinished, auth.isSigningIn]).toEqual([false, true, false]);
+    expect(h.services.requests).toHaveLength(before);
+    expect(h.lines()).toContain('Google Sign-in failed');
+  });
+
+  it.each([
+    [
+      'creating the entry fails',
+      { photoUrl: account.photoUrl },
+      'Exception: Failed to create user',
+    ],
+    ['the account has no photo', { photoUrl: null }, 'Exception: The Google account has no photo'],
+  ])('leaves the reader on the anonymous entry when %s', async (_, change, error) => {
+    const auth = await anonymousReader();
+    h.services.on('POST', '/api/devices', { status: 500 });
+    h.doubles.google.account = { ...account, ...change };
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.none);
+
+    expect(deviceRequests('DELETE')).toEqual([]);
+    expect(devices.devices.has(41)).toBe(true);
+    expect(stored().userId).toBe(41);
+    expect(auth.user.id).toBe(41);
+    expect(auth.isSignedIn).toBe(false);
+    expect(h.lines()).toContain(`Google Sign-in error: ${error}`);
+    // The next start finds the working entry again.
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+  });
+});
+
+describe('sign-out', () => {
+  it('gives a new anonymous entry the categories of the signed-out reader', async () => {
+    devices.add({ id: 77, device_id: 'google-account', type: 'Google', categoryIds: [4, 9] });
+    await SharedPrefs.setInt('user_id', 77);
+    const auth = registry.put(AuthController);
+    await auth.AuthCheck();
+    const news = registry.put(NewsController);
+    const feedFetches = h.services.received('GET', '/api/news').length;
+
+    const signingOut = auth.signOut();
+    expect(auth.isSigningOut).toBe(true);
+    await signingOut;
+
+    expect(h.doubles.google.signedOut).toBe(1);
+    const fresh = auth.user.id ?? -1;
+    expect(fresh).not.toBe(77);
+    expect(auth.user.attributes?.type).toBe('UUID');
+    expect(devices.devices.get(fresh)?.categoryIds).toEqual([4, 9]);
+    expect(stored()).toEqual({ userId: fresh, categoryIds: [4, 9] });
+    expect(devices.devices.has(77)).toBe(true);
+    expect([auth.isSigningOut, auth.signedInName, auth.signedInEmail]).toEqual([false, '', '']);
+    expect(h.lines()).toContain('User signed out');
+    await vi.waitFor(() =>
+      expect(h.services.received('GET', '/api/news').length).toBe(feedFetches + 1),
+    );
+    expect(news.selectedCategoryIds).toBe('');
+  });
+
+  it('clears the signing-out flag when a step fails', async () => {
+    await SharedPrefs.setInt('user_id', 77);
+    await SharedPrefs.setIntList([4]);
+    h.services.on('POST', '/api/devices', { status: 400 });
+    const auth = registry.put(AuthController);
+
+    await expect(auth.signOut()).rejects.toThrow('Failed to create user');
+    expect(auth.isSigningOut).toBe(false);
+  });
+});
+
+describe('other providers', () => {
+  it('ends Sign in with Apple on its failure step', async () => {
+    const auth = registry.put(AuthController);
+    auth.isSigningIn = true;
+    await expect(auth.signInWithApple()).resolves.toBe(AccountState.none);
+    expect([auth.isSignedIn, auth.signInFinished, auth.isSigningIn]).toEqual([false, true, false]);
+    expect(h.lines()).toContain(
+      'Apple Sign-in error: Error: Sign in with Apple is not available in this build',
+    );
+  });
+
+  it('reports Facebook Login as failed and touches no entry', async () => {
+    const auth = registry.put(AuthController);
+    const before = h.services.requests.length;
+    await auth.signInWithFacebook();
+    expect(auth.isSignedIn).toBe(false);
+    expect(h.services.requests).toHaveLength(before);
+    expect(h.lines()).toContain(
+      'Facebook login failed: Facebook Login is not available in this build',
+    );
+  });
+
+  it('offers anonymous registration on the welcome screen', () => {
+    expect(registry.put(AuthController).signInMethod).toBe(1);
+  });
+});

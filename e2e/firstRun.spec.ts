@@ -1,0 +1,110 @@
+import { categoryIds, createDevice, readDevice } from './support/contentService';
+import { expect, screen, snap, test } from './support/fixtures';
+import { pressBack, swipeByMouse, swipeByTouch } from './support/gestures';
+
+const storedUserId = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
+
+test('first start: welcome, swipe, two categories, home feed; a restart goes straight home', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/');
+  const splash = screen(page, 'SplashScreen');
+  await expect(splash.getByText('telvo', { exact: true })).toBeVisible();
+  await expect(splash.getByText(/^\d+\.\d+\.\d+ : \S+$/)).toBeVisible();
+  await snap(page, 'splash');
+
+  const welcome = screen(page, 'WelcomeScreen');
+  await expect(welcome).toBeVisible();
+  await expect(welcome.getByText('පිළිගනිමු')).toBeVisible();
+  await expect(welcome.getByText('වෙත සාදරයෙන්')).toBeVisible();
+  const privacy = welcome.getByRole('button', { name: 'Privacy policy' });
+  await expect(privacy).toBeVisible();
+  await snap(page, 'welcome');
+
+  // Hold the registration back a moment so the waiting state can be seen.
+  await page.route('**/api/devices', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 800));
+    await route.fallback();
+  });
+  await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await expect(privacy).toBeHidden();
+  await expect(welcome.getByLabel('Please wait')).toBeVisible();
+
+  const categories = screen(page, 'CategoryScreen');
+  await expect(categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' })).toBeVisible();
+  await expect(page.locator('[data-screen="WelcomeScreen"]')).toHaveCount(0);
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await expect(chips.first()).toBeVisible();
+  const readNow = categories.getByRole('button', { name: 'Read Now' });
+  await expect(readNow).toHaveCount(0);
+  await snap(page, 'category');
+
+  const names = [await chips.nth(0).innerText(), await chips.nth(1).innerText()];
+  await chips.nth(0).click();
+  await expect(readNow).toBeVisible();
+  await chips.nth(0).click();
+  await expect(readNow).toHaveCount(0);
+  await chips.nth(0).click();
+  await chips.nth(1).click();
+  await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await snap(page, 'category-selected');
+
+  await swipeByMouse(page, readNow);
+  await expect(screen(page, 'HomeFeed')).toBeVisible();
+  await expect(page.locator('[data-screen="CategoryScreen"]')).toHaveCount(0);
+
+  const device = await readDevice(stack, await storedUserId(page));
+  expect(device.type).toBe('UUID');
+  const byName = await categoryIds(stack);
+  expect(device.categoryIds.sort()).toEqual(names.map((name) => byName.get(name)).sort());
+
+  await page.reload();
+  await expect(screen(page, 'HomeFeed')).toBeVisible();
+  await expect(page.locator('[data-screen="WelcomeScreen"]')).toHaveCount(0);
+});
+
+test('with a screen reader on, "Get Started" registers and opens the categories; back returns', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('telvo.dev.screenReader', 'on'));
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  const getStarted = welcome.getByRole('button', { name: 'Get Started' });
+  await expect(getStarted).toBeVisible();
+  await expect(welcome.getByRole('button', { name: 'Swipe to sign in' })).toHaveCount(0);
+  await snap(page, 'welcome-screen-reader');
+
+  await getStarted.click();
+  await expect(screen(page, 'CategoryScreen')).toBeVisible();
+  expect(await storedUserId(page)).toBeGreaterThan(0);
+
+  await pressBack(page);
+  await expect(screen(page, 'WelcomeScreen')).toBeVisible();
+  await expect(getStarted).toBeVisible();
+});
+
+test.describe('a start-up check that fails', () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  test('offers a retry, which then succeeds', async ({ page, stack }) => {
+    const id = await createDevice(stack);
+    await page.addInitScript(
+      (userId) => localStorage.setItem('CapacitorStorage.user_id', String(userId)),
+      id,
+    );
+    await page.route('**/api/devices/**', (route) => route.abort());
+    await page.goto('/');
+
+    const retry = screen(page, 'SplashScreen').getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await snap(page, 'splash-retry');
+
+    await page.unroute('**/api/devices/**');
+    await retry.click();
+    // The entry exists without categories: the reader chooses them next.
+    await expect(screen(page, 'CategoryScreen')).toBeVisible();
+  });
+});

@@ -1,0 +1,65 @@
+import type { StackSettings } from '../../backend/launch.mjs';
+
+interface DeviceEntry {
+  id: number;
+  deviceId: string;
+  type: string;
+  categoryIds: number[];
+}
+
+/** Reads what the app wrote at the content service, as the tests' witness. */
+export async function readDevice(stack: StackSettings, id: number): Promise<DeviceEntry> {
+  const response = await fetch(
+    `${stack.contentBaseUrl}/api/devices/${id}?populate=user_categories`,
+    {
+      headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+    },
+  );
+  if (!response.ok) throw new Error(`device ${id}: status ${response.status}`);
+  const body = (await response.json()) as {
+    data: {
+      id: number;
+      attributes: { device_id: string; type: string; user_categories: { data: { id: number }[] } };
+    };
+  };
+  const { attributes } = body.data;
+  return {
+    id: body.data.id,
+    deviceId: attributes.device_id,
+    type: attributes.type,
+    categoryIds: attributes.user_categories.data.map((category) => category.id),
+  };
+}
+
+/** Category ids by name, as the content service lists them. */
+export async function categoryIds(stack: StackSettings): Promise<Map<string, number>> {
+  const response = await fetch(`${stack.contentBaseUrl}/api/categories?pagination[pageSize]=100`, {
+    headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+  });
+  const body = (await response.json()) as {
+    data: { id: number; attributes: { category_name: string } }[];
+  };
+  return new Map(body.data.map((category) => [category.attributes.category_name, category.id]));
+}
+
+/** Creates an anonymous device entry directly at the content service and answers its id. */
+export async function createDevice(stack: StackSettings): Promise<number> {
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${stack.contentApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: {
+        device_id: crypto.randomUUID(),
+        user_email: stack.placeholderEmail,
+        user_name: 'user-e2e...',
+        type: 'UUID',
+        user_image_url: stack.defaultUserImageUrl,
+      },
+    }),
+  });
+  if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
+  return ((await response.json()) as { data: { id: number } }).data.id;
+}

@@ -1,0 +1,37 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { launchStack } from '../../backend/launch.mjs';
+import { serveStatic } from './staticServer';
+
+/**
+ * One back end and one build for the whole run: starts the stack on loopback, builds the app with
+ * the stack's settings, serves the bundle, and hands the addresses to the tests through the
+ * environment. The returned function tears it all down.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'telvo-e2e-stack-'));
+  const outDir = await mkdtemp(join(tmpdir(), 'telvo-e2e-app-'));
+  const stack = await launchStack({ dataDir, log: () => {} });
+  try {
+    for (const [name, value] of Object.entries(stack.env)) process.env[name] = value;
+    await build({
+      root: resolve(import.meta.dirname, '../..'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+    const server = await serveStatic(outDir);
+    process.env.TELVO_E2E_APP_URL = server.url;
+    process.env.TELVO_E2E_STACK = JSON.stringify(stack.settings);
+    return async () => {
+      await server.close();
+      await stack.stop();
+      await rm(outDir, { recursive: true, force: true });
+      await rm(dataDir, { recursive: true, force: true });
+    };
+  } catch (error) {
+    await stack.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,60 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SwipeButton, type SwipeButtonProps } from './SwipeButton';
+
+function setup(overrides: Partial<SwipeButtonProps> = {}) {
+  const props: SwipeButtonProps = {
+    label: 'Read Now',
+    thumbImage: '/logo.png',
+    trackColor: '#F3903D',
+    onSwiped: vi.fn(() => new Promise<void>(() => {})),
+    finished: false,
+    onFinished: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<SwipeButton {...props} />);
+  const thumb = () => screen.getByRole('button', { name: 'Read Now' });
+  return {
+    props,
+    thumb,
+    rerender: (next: Partial<SwipeButtonProps>) =>
+      view.rerender(<SwipeButton {...props} {...next} />),
+  };
+}
+
+describe('SwipeButton', () => {
+  it.each(['{Enter}', ' ', '{End}'])('completes from the keyboard (%s) and waits', async (key) => {
+    const { props, thumb } = setup();
+    thumb().focus();
+    await userEvent.keyboard(key);
+    expect(props.onSwiped).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    await userEvent.keyboard(key);
+    expect(props.onSwiped).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns to its start when the work fails', async () => {
+    const { thumb } = setup({ onSwiped: () => Promise.reject(new Error('offline')) });
+    thumb().focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(screen.queryByLabelText('Please wait')).toBeNull());
+    expect(thumb().getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('plays its completion once finished, then resets when finished falls back', async () => {
+    const { props, thumb, rerender } = setup();
+    rerender({ finished: true });
+    expect(props.onFinished).not.toHaveBeenCalled();
+
+    thumb().focus();
+    await userEvent.keyboard('{Enter}');
+    rerender({ finished: true });
+    expect(screen.getByLabelText('Done')).toBeTruthy();
+    await waitFor(() => expect(props.onFinished).toHaveBeenCalledTimes(1));
+
+    act(() => rerender({ finished: false }));
+    expect(screen.queryByLabelText('Done')).toBeNull();
+    expect(thumb().getAttribute('aria-disabled')).toBe('false');
+  });
+});

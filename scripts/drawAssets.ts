@@ -1,6 +1,7 @@
 /**
  * Draws the app's images (logos, splash pattern, welcome cover, default avatar, sign-in marks)
- * from the SVG below and writes them to public/assets/images in the formats the app loads.
+ * from the SVG below and writes them to public/assets/images in the formats the app loads, and
+ * the Android launcher icons and launch screens to android/app/src/main/res.
  * Rendering goes through the local Chromium so that the bundled fonts shape the lettering.
  *
  *   npx tsx scripts/drawAssets.ts
@@ -12,6 +13,7 @@ import { chromium } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
 const out = (name: string) => resolve(root, 'public/assets/images', name);
+const res = (name: string) => resolve(root, 'android/app/src/main/res', name);
 const font = (path: string) => readFileSync(resolve(root, 'node_modules', path)).toString('base64');
 
 const ORANGE = '#F3903D';
@@ -189,24 +191,106 @@ const apple = `
     <path d="M66 34 c0 -14 10 -24 22 -26 c1 14 -9 25 -22 26 z" fill="#000"/>
   </svg>`;
 
+/** The white letter alone, inside the adaptive icon's safe zone (66 of 108). */
+const foreground = (size: number) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="-76 -76 408 408">
+    ${mark(256)
+      .replace(/<rect[^>]*\/>/, '')
+      .replace(/^\s*<svg[^>]*>|<\/svg>\s*$/g, '')}
+  </svg>`;
+
+const roundMark = (size: number) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 256 256">
+    <circle cx="128" cy="128" r="128" fill="${ORANGE}"/>
+    <g transform="translate(12 12) scale(0.906)">${mark(256)
+      .replace(/<rect[^>]*\/>/, '')
+      .replace(/^\s*<svg[^>]*>|<\/svg>\s*$/g, '')}</g>
+  </svg>`;
+
+const launchScreen = (width: number, height: number) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+    <rect width="${width}" height="${height}" fill="${ORANGE}"/>
+    <text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="logoFont" font-weight="700"
+      font-size="${Math.round(Math.min(width, height) * 0.18)}" fill="#fff">telvo</text>
+  </svg>`;
+
+const densities: ReadonlyArray<readonly [string, number]> = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+
+const splashSizes: ReadonlyArray<readonly [string, number, number]> = [
+  ['drawable', 480, 320],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+];
+
+const androidAssets = (): Asset[] => [
+  ...densities.flatMap(([density, scale]): Asset[] => {
+    const icon = Math.round(48 * scale);
+    const fg = Math.round(108 * scale);
+    return [
+      {
+        path: res(`mipmap-${density}/ic_launcher.png`),
+        svg: mark(icon),
+        width: icon,
+        height: icon,
+        type: 'png',
+      },
+      {
+        path: res(`mipmap-${density}/ic_launcher_round.png`),
+        svg: roundMark(icon),
+        width: icon,
+        height: icon,
+        type: 'png',
+      },
+      {
+        path: res(`mipmap-${density}/ic_launcher_foreground.png`),
+        svg: foreground(fg),
+        width: fg,
+        height: fg,
+        type: 'png',
+      },
+    ];
+  }),
+  ...splashSizes.map(([folder, width, height]): Asset => ({
+    path: res(`${folder}/splash.png`),
+    svg: launchScreen(width, height),
+    width,
+    height,
+    type: 'png',
+  })),
+];
+
 interface Asset {
-  name: string;
+  path: string;
   svg: string;
   width: number;
   height: number;
   type: 'png' | 'jpeg' | 'webp';
 }
 
-const assets: Asset[] = [
-  { name: 'telvo.png', svg: mark(256), width: 256, height: 256, type: 'png' },
-  { name: 'coloredfulltelvo.png', svg: wordmark, width: 630, height: 220, type: 'png' },
-  { name: 'duzazeviz.png', svg: pattern(), width: 1080, height: 1920, type: 'png' },
-  { name: 'app cover 3_031600.jpg', svg: cover, width: 1080, height: 1080, type: 'jpeg' },
-  { name: 'defaultPtofile.png', svg: avatar, width: 256, height: 256, type: 'png' },
-  { name: 'google_logo.webp', svg: googleG(128), width: 128, height: 128, type: 'webp' },
-  { name: 'google_icon_full.webp', svg: googleButton, width: 640, height: 140, type: 'webp' },
-  { name: 'fb_logo.png', svg: facebook, width: 128, height: 128, type: 'png' },
-  { name: 'apple_logo.png', svg: apple, width: 128, height: 128, type: 'png' },
+const appAssets: Asset[] = [
+  { path: out('telvo.png'), svg: mark(256), width: 256, height: 256, type: 'png' },
+  { path: out('coloredfulltelvo.png'), svg: wordmark, width: 630, height: 220, type: 'png' },
+  { path: out('duzazeviz.png'), svg: pattern(), width: 1080, height: 1920, type: 'png' },
+  { path: out('app cover 3_031600.jpg'), svg: cover, width: 1080, height: 1080, type: 'jpeg' },
+  { path: out('defaultPtofile.png'), svg: avatar, width: 256, height: 256, type: 'png' },
+  { path: out('google_logo.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },
+  { path: out('google_icon_full.webp'), svg: googleButton, width: 640, height: 140, type: 'webp' },
+  { path: out('fb_logo.png'), svg: facebook, width: 128, height: 128, type: 'png' },
+  { path: out('apple_logo.png'), svg: apple, width: 128, height: 128, type: 'png' },
 ];
 
 const fontFaces = `
@@ -223,7 +307,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const asset of assets) {
+  for (const asset of [...appAssets, ...androidAssets()]) {
     await page.setViewportSize({ width: asset.width, height: asset.height });
     await page.setContent(
       `<!doctype html><style>${fontFaces} html,body{margin:0;background:transparent} svg{display:block}</style>${asset.svg}`,
@@ -252,8 +336,8 @@ try {
       );
       bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
     }
-    writeFileSync(out(asset.name), bytes);
-    console.log(`${asset.name}: ${bytes.length} bytes`);
+    writeFileSync(asset.path, bytes);
+    console.log(`${asset.path.slice(root.length + 1)}: ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();

@@ -1,0 +1,47 @@
+/** Deployment settings of the app, pointing at the local services. */
+export interface StackSettings {
+  siteBaseUrl: string;
+  contentBaseUrl: string;
+  contentApiToken: string;
+  feedbackBaseUrl: string;
+  feedbackApiKey: string;
+  privacyPolicyUrl: string;
+  defaultUserImageUrl: string;
+  placeholderEmail: string;
+}
+
+/** The same settings as the app's build variables, with development push options. */
+export type StackEnv = Record<
+  | 'VITE_SITE_BASE_URL'
+  | 'VITE_CONTENT_BASE_URL'
+  | 'VITE_CONTENT_API_TOKEN'
+  | 'VITE_FEEDBACK_BASE_URL'
+  | 'VITE_FEEDBACK_API_KEY'
+  | 'VITE_PRIVACY_POLICY_URL'
+  | 'VITE_DEFAULT_USER_IMAGE_URL'
+  | 'VITE_PLACEHOLDER_EMAIL'
+  | 'VITE_FIREBASE_API_KEY'
+  | 'VITE_FIREBASE_APP_ID'
+  | 'VITE_FIREBASE_MESSAGING_SENDER_ID'
+  | 'VITE_FIREBASE_PROJECT_ID'
+  | 'VITE_FIREBASE_STORAGE_BUCKET',
+  string
+>;
+
+export interface Stack {
+  settings: StackSettings;
+  env: StackEnv;
+  /** Stops all three services and waits until they have exited. */
+  stop(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Keeps databases, uploads and generated secrets; defaults to backend/data. */
+  dataDir?: string;
+  /** Receives every output line of the services, prefixed with the service's name. */
+  log?: (line: string) => void;
+  /** Ports to try first; a taken one is replaced by a free one. */
+  ports?: Partial<Record<'content' | 'site' | 'feedback', number>>;
+}
+
+export function launchStack(options?: LaunchOptions): Promise<Stack>;

@@ -1,0 +1,78 @@
+'use strict';
+
+// Demo pictures drawn as SVG and rendered by sharp, so nothing is downloaded.
+
+const fs = require('fs/promises');
+const path = require('path');
+const sharp = require('sharp');
+
+const DEFAULT_AVATAR = 'default_user_6b4c6d5dd2.png';
+
+const PALETTES = [
+  ['#0f4c81', '#5fa8d3', '#f3903d'],
+  ['#2d6a4f', '#95d5b2', '#ffd166'],
+  ['#6a040f', '#e85d04', '#ffba08'],
+  ['#3c096c', '#9d4edd', '#e0aaff'],
+  ['#1d3557', '#a8dadc', '#e63946'],
+  ['#283618', '#dda15e', '#fefae0'],
+  ['#03045e', '#00b4d8', '#caf0f8'],
+  ['#432818', '#bb9457', '#ffe6a7'],
+];
+
+const render = (svg, format) => {
+  const image = sharp(Buffer.from(svg));
+  return format === 'png' ? image.png().toBuffer() : image.jpeg({ quality: 78 }).toBuffer();
+};
+
+// A landscape "photo": a gradient sky, hills and a few shapes, varied by the random source.
+const pictureSvg = (random, width, height) => {
+  const [dark, light, accent] = random.pick(PALETTES);
+  const shapes = Array.from({ length: random.int(3, 7) }, () => {
+    const x = random.int(0, width);
+    const y = random.int(0, Math.round(height * 0.7));
+    const r = random.int(Math.round(height / 20), Math.round(height / 5));
+    const opacity = (0.25 + random.next() * 0.5).toFixed(2);
+    return `<circle cx="${x}" cy="${y}" r="${r}" fill="${random.pick([light, accent, '#ffffff'])}" fill-opacity="${opacity}"/>`;
+  }).join('');
+  const hill = (offset, colour) => {
+    const y = Math.round(height * offset);
+    const peak = random.int(Math.round(height * 0.35), Math.round(height * 0.6));
+    const px = random.int(0, width);
+    return `<path d="M0 ${y} Q ${px} ${peak} ${width} ${y} L ${width} ${height} L 0 ${height} Z" fill="${colour}"/>`;
+  };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>${shapes}${hill(0.75, accent)}${hill(0.85, dark)}
+</svg>`;
+};
+
+// A round badge with a simple emblem: the logo of a news source.
+const logoSvg = (index) => {
+  const [dark, light, accent] = PALETTES[index % PALETTES.length];
+  const sides = 3 + (index % 5);
+  const points = Array.from({ length: sides }, (_, i) => {
+    const angle = (Math.PI * 2 * i) / sides - Math.PI / 2;
+    return `${(64 + 34 * Math.cos(angle)).toFixed(1)},${(64 + 34 * Math.sin(angle)).toFixed(1)}`;
+  }).join(' ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128">
+<circle cx="64" cy="64" r="62" fill="${dark}"/><circle cx="64" cy="64" r="50" fill="${light}"/>
+<polygon points="${points}" fill="${accent}" stroke="${dark}" stroke-width="4"/></svg>`;
+};
+
+// A neutral head-and-shoulders silhouette, the avatar of readers without a picture.
+const avatarSvg = () => `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">
+<rect width="256" height="256" fill="#d9dde3"/><circle cx="128" cy="100" r="48" fill="#8a94a6"/>
+<path d="M40 256 C 48 176 208 176 216 256 Z" fill="#8a94a6"/></svg>`;
+
+const ensureDefaultAvatar = async (publicDir) => {
+  const file = path.join(publicDir, 'uploads', DEFAULT_AVATAR);
+  try {
+    await fs.access(file);
+  } catch {
+    await fs.mkdir(path.dirname(file), { recursive: true });
+    await fs.writeFile(file, await render(avatarSvg(), 'png'));
+  }
+};
+
+module.exports = { render, pictureSvg, logoSvg, ensureDefaultAvatar, DEFAULT_AVATAR };

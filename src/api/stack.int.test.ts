@@ -32,9 +32,11 @@ beforeAll(async () => {
   readerId = created.id;
 });
 
+let deleted = false;
+
 afterAll(async () => {
   log.mockRestore();
-  if (readerId !== undefined) await api().deleteUser(String(readerId));
+  if (readerId !== undefined && !deleted) await api().deleteUser(String(readerId));
 });
 
 describe('the app against the development stack', () => {
@@ -170,5 +172,14 @@ describe('the app against the development stack', () => {
       data: null,
       error: { status: 401, name: 'UnauthorizedError' },
     });
+  });
+
+  it('deletes the entry, after which the look-up by id gives none', async () => {
+    await expect(api().deleteUser(String(readerId))).resolves.toBe(true);
+    deleted = true;
+    await expect(api().checkUserExistsByID(String(readerId))).resolves.toBeNull();
+    await expect(api().getUser(String(readerId))).rejects.toThrow(
+      new AppException('Failed to fetch user details'),
+    );
   });
 });

@@ -25,12 +25,13 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
 
   // Hold the registration back a moment so the waiting state can be seen.
   await page.route('**/api/devices', async (route) => {
-    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 800));
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
     await route.fallback();
   });
   await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
   await expect(privacy).toBeHidden();
   await expect(welcome.getByLabel('Please wait')).toBeVisible();
+  await snap(page, 'welcome-signing-in');
 
   const categories = screen(page, 'CategoryScreen');
   await expect(categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' })).toBeVisible();

@@ -56,7 +56,14 @@ export const test = base.extend<Fixtures>({
 
 /** Keeps a screenshot of what the page shows as a test artifact. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // Let page transitions and colour changes settle; endless ones (spinners) never finish.
+    const settling = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+  });
   await page.screenshot({
     path: resolve(import.meta.dirname, '../artifacts/screens', `${name}.png`),
   });

@@ -137,7 +137,7 @@ export function SwipeButton({
         {label}
       </span>
       {phase === 'waiting' && (
-        <IonSpinner className="swipe-button__spinner" name="crescent" aria-label="Please wait" />
+        <IonSpinner className="swipe-button__spinner" name="circular" aria-label="Please wait" />
       )}
       {(phase === 'finishing' || phase === 'done') && (
         <IonIcon className="swipe-button__done" icon={checkmark} aria-label="Done" />

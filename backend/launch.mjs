@@ -254,6 +254,7 @@ export async function launchStack({
         JWT_SECRET: secrets.jwtSecret,
         STRAPI_TELEMETRY_DISABLED: 'true',
         STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
+        STRAPI_HIDE_STARTUP_MESSAGE: 'true',
         // No .env file of the app is read by the content service.
         ENV_PATH: path.join(root, 'content', '.env'),
       },

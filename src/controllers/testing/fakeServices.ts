@@ -36,12 +36,15 @@ export interface FakeServices {
   on(method: string, path: string | RegExp, handler: Handler | Reply): void;
   /** Requests received for `method` and `path`. */
   received(method: string, path: string): Received[];
-  /** Resolves once every request received so far has been answered. */
+  /** Resolves once every request has been answered and no new one came for a short while. */
   idle(): Promise<void>;
   /** Forgets routes and requests. */
   reset(): void;
   close(): Promise<void>;
 }
+
+/** How long no request may arrive before the services count as idle. */
+const QUIET_MS = 40;
 
 function parseBody(text: string): unknown {
   return text === '' ? undefined : (JSON.parse(text) as unknown);
@@ -53,9 +56,14 @@ export async function startFakeServices(): Promise<FakeServices> {
     typeof path === 'string' ? path === actual : path.test(actual);
   const requests: Received[] = [];
   let pending = 0;
+  let lastActivity = Date.now();
   const server = createServer((incoming, response) => {
     pending += 1;
-    response.on('close', () => (pending -= 1));
+    lastActivity = Date.now();
+    response.on('close', () => {
+      pending -= 1;
+      lastActivity = Date.now();
+    });
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -96,7 +104,9 @@ export async function startFakeServices(): Promise<FakeServices> {
       return requests.filter((request) => request.method === method && request.path === path);
     },
     async idle() {
-      while (pending > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (pending > 0 || Date.now() - lastActivity < QUIET_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     },
     reset() {
       routes.splice(0);

@@ -79,13 +79,23 @@ export function setUpControllerTests() {
     prefs: new MemoryPrefsBackend(),
   };
 
+  // Requests the app has sent, counted from the moment fetch is called: they may not have reached
+  // the server yet.
+  let inFlight = 0;
+  const realFetch = globalThis.fetch;
+
   beforeAll(async () => {
     services = await startFakeServices();
     stubSettings(services.url);
+    vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => {
+      inFlight += 1;
+      return realFetch(...args).finally(() => (inFlight -= 1));
+    });
   });
 
   afterAll(async () => {
     vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
     await services?.close();
   });
 
@@ -106,8 +116,10 @@ export function setUpControllerTests() {
 
   afterEach(async () => {
     // Work a test started without waiting ends here, not in the next test.
-    await services?.idle();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    do {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await services?.idle();
+    } while (inFlight > 0);
     log.mockRestore();
   });
 

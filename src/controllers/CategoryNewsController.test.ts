@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefs } from '../settings/SharedPrefs';
+import { CategoryNewsController } from './CategoryNewsController';
+import { NewsController } from './NewsController';
+import { registry } from './registry';
+import { DeviceService } from './testing/deviceService';
+import { heldReply } from './testing/fakeServices';
+import { setUpControllerTests } from './testing/harness';
+import { feedPage } from './testing/records';
+
+const h = setUpControllerTests();
+let devices: DeviceService;
+
+beforeEach(() => {
+  devices = new DeviceService(h.services);
+  devices.categories = [
+    { id: 4, name: 'Sport' },
+    { id: 7, name: 'Business' },
+    { id: 9, name: 'Politics' },
+    { id: 12, name: 'Local News' },
+  ];
+  h.services.on('GET', '/api/news', { body: feedPage(1, { main: 1 }) });
+  h.services.on('GET', '/api/news-by-categories', { body: feedPage(50, { main: 2 }) });
+});
+
+async function loaded(): Promise<CategoryNewsController> {
+  const categories = registry.put(CategoryNewsController);
+  await h.services.idle();
+  await vi.waitFor(() => expect(categories.categoryList.length).toBeGreaterThan(0));
+  return categories;
+}
+
+describe('loading', () => {
+  it('shows "All" only when no "user_id" is stored', async () => {
+    const categories = await loaded();
+    expect(categories.categoryList.map((c) => c.id)).toEqual([4, 7, 9, 12]);
+    expect(categories.feedCategoryNames).toEqual(['All']);
+    expect(categories.selectedCategoryNames).toEqual([]);
+  });
+
+  it("lists the reader's categories in the order of the category list, leaving out missing ones", async () => {
+    devices.add({ id: 41, categoryIds: [9, 30, 4] });
+    await SharedPrefs.setInt('user_id', 41);
+    const categories = await loaded();
+    await vi.waitFor(() =>
+      expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
+    );
+    expect(categories.selectedCategoryNames).toEqual(['Sport', 'Politics']);
+  });
+
+  it('logs a failed category fetch and keeps "All" only', async () => {
+    devices.add({ id: 41, categoryIds: [9] });
+    await SharedPrefs.setInt('user_id', 41);
+    h.services.on('GET', '/api/categories', { status: 500 });
+    const categories = registry.put(CategoryNewsController);
+    await vi.waitFor(() =>
+      expect(h.lines()).toContain(
+        'Error fetching categories: Exception: Failed to load categories',
+      ),
+    );
+    await h.services.idle();
+    expect(categories.categoryList).toEqual([]);
+    expect(categories.feedCategoryNames).toEqual(['All']);
+  });
+
+  it("logs a failed look-up of the reader's entry", async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    await loaded();
+    await vi.waitFor(() =>
+      expect(h.lines()).toContain(
+        'Error fetching user categories: Exception: Failed to fetch user details',
+      ),
+    );
+  });
+
+  it('resets the chips when the init hook runs again, then refills them', async () => {
+    devices.add({ id: 41, categoryIds: [7] });
+    await SharedPrefs.setInt('user_id', 41);
+    const categories = await loaded();
+    await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
+    categories.selectedCategoryIndex = 1;
+
+    categories.onInit();
+    expect([
+      categories.feedCategoryNames,
+      categories.selectedCategoryIndex,
+      categories.categoryList,
+    ]).toEqual([['All'], 0, []]);
+    await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
+  });
+});
+
+describe('selectCategory', () => {
+  it.each([
+    ['"All"', 'All', '/api/news', '', 'null'],
+    ['a label in other letter case', 'LOCAL news', '/api/news-by-categories', '12', '12'],
+  ])('with %s switches the feed from its first page', async (_, label, path, filter, sent) => {
+    const categories = await loaded();
+    const news = registry.put(NewsController);
+    await news.fetchNews(true);
+    const before = h.services.requests.length;
+
+    await categories.selectCategory(label);
+
+    const request = h.services.requests.slice(before).find((r) => r.path === path);
+    expect(request?.query.get('offset')).toBe('0');
+    expect(request?.query.get('categoryIds')).toBe(sent);
+    expect(news.selectedCategoryIds).toBe(filter);
+    expect([news.offset, categories.isSwitchingCategory]).toEqual([25, false]);
+  });
+
+  it('is busy while the feed loads', async () => {
+    const categories = await loaded();
+    const held = heldReply();
+    h.services.on('GET', '/api/news-by-categories', held.handler);
+    const switching = categories.selectCategory('Sport');
+    expect(categories.isSwitchingCategory).toBe(true);
+    await held.arrived;
+    held.release({ status: 500 });
+    await switching;
+    expect(categories.isSwitchingCategory).toBe(false);
+  });
+
+  it('leaves the feed alone and clears the flag when no category has the label', async () => {
+    const categories = await loaded();
+    const news = registry.put(NewsController);
+    const before = h.services.requests.length;
+
+    await categories.selectCategory('Weather');
+
+    expect(h.services.requests).toHaveLength(before);
+    expect(news.allNews).toHaveLength(1);
+    expect(categories.isSwitchingCategory).toBe(false);
+    expect(h.lines()).toContain('Error selecting category: Exception: No category named Weather');
+  });
+});
+
+describe('updateUserCategories', () => {
+  it.each([
+    ['an empty selection', [], []],
+    ['two categories of one name', ['Sport'], [4, 20]],
+    ['names compared exactly', ['sport', 'Politics'], [9]],
+  ])('with %s sends the matching ids in list order', async (_, names, expected) => {
+    devices.categories.push({ id: 20, name: 'Sport' });
+    devices.add({ id: 41, categoryIds: [7] });
+    await SharedPrefs.setInt('user_id', 41);
+    const categories = await loaded();
+    categories.selectedCategoryNames = names;
+
+    await expect(categories.updateUserCategories()).resolves.toBe(true);
+
+    expect(h.services.received('PUT', '/api/devices/41')[0].body).toEqual({
+      data: { user_categories: expected.map((id) => ({ id })) },
+    });
+    expect(SharedPrefs.getIntList()).toEqual(expected);
+  });
+
+  it('returns false without a stored "user_id"', async () => {
+    const categories = await loaded();
+    await expect(categories.updateUserCategories()).resolves.toBe(false);
+    expect(h.lines()).toContain('Failed to get device ID');
+  });
+
+  it('raises when the service refuses', async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    const categories = await loaded();
+    await expect(categories.updateUserCategories()).rejects.toThrow(
+      'Failed to update user categories',
+    );
+  });
+});

@@ -7,7 +7,13 @@ const BASE = 'https://content.example';
 function eventWith(status: string): Event {
   return new Event(
     4,
-    new EventAttributes('Run', status, '/uploads/live_4.png', '/uploads/soon_4.png', 'https://site.example/e/4'),
+    new EventAttributes(
+      'Run',
+      status,
+      '/uploads/live_4.png',
+      '/uploads/soon_4.png',
+      'https://site.example/e/4',
+    ),
   );
 }
 

@@ -1,0 +1,137 @@
+/**
+ * Scrolls a home feed of 500 loaded items in Chromium at 4× CPU slowdown and reports the share
+ * of frames drawn within the 16.7 ms budget of a 60 Hz display.
+ *
+ *   npx tsx bench/feedScroll.ts
+ *
+ * Chromium is the one on PATH (or CHROMIUM_PATH); nothing is downloaded. The scroll is a
+ * synthesised smooth wheel scroll (headless Chromium does not scroll for synthesised touch
+ * gestures). Frames are timed with requestAnimationFrame: at 60 Hz a frame within budget arrives
+ * one display refresh (16.7 ms) after the one before, a late frame two or more refreshes after.
+ * The timestamps jitter by a fraction of a millisecond around 16.7, so a frame counts as within
+ * budget when its interval is below 16.7 ms plus that jitter allowance.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { feedServerEnv, startFeedServer } from './feedServer';
+
+const ITEMS = 500;
+/** Main 1 + latest 10 + recommended: the first page alone loads every item. */
+const FIRST_PAGE_RECOMMENDED = ITEMS - 11;
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 16.7;
+const TIMESTAMP_JITTER_MS = 1;
+const SCROLL_DISTANCE = 24_000;
+/** Pixels per second: a brisk flick through the feed. */
+const SCROLL_SPEED = 3_000;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+async function main(): Promise<void> {
+  const feed = await startFeedServer({ firstPageRecommended: FIRST_PAGE_RECOMMENDED });
+  Object.assign(process.env, feedServerEnv(feed.url));
+  // The production build: the measurement is of what readers run, not of React's development mode.
+  const outDir = await mkdtemp(join(tmpdir(), 'telvo-bench-'));
+  await build({
+    root,
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: join(root, 'bench/harness/index.html') },
+    },
+  });
+  const vite = await preview({
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = vite.resolvedUrls?.local[0];
+  if (!address) throw new Error('The bench page server has no address');
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2.625,
+    });
+    const page = await context.newPage();
+    await page.goto(new URL('bench/harness/index.html', address).href);
+    await page.locator(`.tv-feed[data-count="${ITEMS}"]`).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A string, so that the bundler's helpers stay out of the page.
+    await page.evaluate(`(() => {
+      const times = [];
+      window.frameTimes = times;
+      const tick = (now) => { times.push(now); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -SCROLL_DISTANCE,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    const times = (await page.evaluate('window.frameTimes')) as number[];
+    const scrolled = (await page.evaluate(
+      `document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop`,
+    )) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const intervals = times.slice(1).map((time, i) => time - times[i]);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const within = intervals.filter(
+      (interval) => interval < FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS,
+    ).length;
+    console.log(
+      `Feed of ${ITEMS} items, ${CPU_SLOWDOWN}× CPU slowdown, scrolled ${Math.round(scrolled)} px`,
+    );
+    console.log(
+      `Frames: ${intervals.length}; under ${FRAME_BUDGET_MS} ms: ${((within / intervals.length) * 100).toFixed(1)} %`,
+    );
+    console.log(
+      `Frame interval median ${percentile(sorted, 50).toFixed(1)} ms, 90th ${percentile(sorted, 90).toFixed(1)} ms, 99th ${percentile(sorted, 99).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await vite.close();
+    await feed.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

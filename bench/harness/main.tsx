@@ -1,0 +1,32 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appNavigator, type RouteTable } from '../../src/app/navigator';
+import { HomeFeed } from '../../src/screens/HomeFeed';
+import { MemoryPrefsBackend } from '../../src/settings/PrefsBackend';
+import { SharedPrefs } from '../../src/settings/SharedPrefs';
+import '../../src/theme';
+
+/** The home feed alone, for a reader with device entry 1: what the measurements scroll. */
+const feedOnly = async () => ({ component: HomeFeed, props: {} });
+const routes: RouteTable = { '/': feedOnly, '/news': feedOnly, '/event': feedOnly };
+
+function Bench() {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    appNavigator.attach(nav, routes);
+    void appNavigator.showNamed('/');
+    return () => appNavigator.detach(nav);
+  }, []);
+  return (
+    <IonApp>
+      <IonNav ref={navRef} swipeGesture={false} animated />
+    </IonApp>
+  );
+}
+
+setupIonicReact({ mode: 'ios' });
+await SharedPrefs.init(new MemoryPrefsBackend({ user_id: '1' }));
+createRoot(document.getElementById('root')!).render(<Bench />);

@@ -1,0 +1,31 @@
+import { getConfig } from '../../config';
+import { cardImageUrl, type NewsModel } from '../../models';
+import { NetworkImage, type ImageFit } from '../network-image/NetworkImage';
+
+interface CardImageProps {
+  news: NewsModel;
+  fit: ImageFit;
+  className: string;
+}
+
+/** The card picture: the item's thumbnail in a box of fixed size. */
+export function CardImage({ news, fit, className }: CardImageProps) {
+  return (
+    <NetworkImage
+      src={cardImageUrl(news, getConfig().contentBaseUrl)}
+      fit={fit}
+      placeholder="shimmer"
+      className={className}
+    />
+  );
+}
+
+interface CardTextProps {
+  text: string | null;
+  className: string;
+}
+
+/** A title or description; the class decides its size and how many lines it may take. */
+export function CardText({ text, className }: CardTextProps) {
+  return <p className={`tv-card__text ${className}`}>{text ?? ''}</p>;
+}

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import type { NewsModel } from '../../models';
+import { CardFrame } from './CardFrame';
+import { CardImage, CardText } from './CardParts';
+import { NewsSourceWidget } from './NewsSourceWidget';
+import './newsCards.css';
+
+export interface NewsCardProps {
+  news: NewsModel;
+  /** Position of the item in the list of all loaded items; the detail screen opens there. */
+  index: number;
+}
+
+export interface NewsCardWideProps extends NewsCardProps {
+  /** True: text column on the left, picture on the right. False: picture on the left. */
+  leftToRight: boolean;
+}
+
+/** Title, badge and a two-line description beside a narrow picture. */
+export const NewsCardWide = memo(function NewsCardWide({
+  news,
+  index,
+  leftToRight,
+}: NewsCardWideProps) {
+  return (
+    <CardFrame
+      news={news}
+      index={index}
+      className={`tv-card--wide ${leftToRight ? 'tv-card--text-first' : 'tv-card--image-first'}`}
+    >
+      <div className="tv-card__column">
+        <CardText text={news.title} className="tv-card__title tv-card__title--clamped" />
+        <NewsSourceWidget news={news} />
+        <CardText text={news.description} className="tv-card__description" />
+        <div className="tv-card__gap" />
+      </div>
+      <CardImage news={news} fit="height" className="tv-card__image" />
+    </CardFrame>
+  );
+});
+
+/** A full-width picture above the badge and the whole title. */
+export const NewsCardMedium = memo(function NewsCardMedium({ news, index }: NewsCardProps) {
+  return (
+    <CardFrame news={news} index={index} className="tv-card--medium">
+      <CardImage news={news} fit="fill" className="tv-card__image" />
+      <div className="tv-card__body">
+        <NewsSourceWidget news={news} />
+        <CardText text={news.title} className="tv-card__title tv-card__title--large" />
+        <div className="tv-card__gap" />
+      </div>
+    </CardFrame>
+  );
+});
+
+function HalfCard({ news, index, className }: NewsCardProps & { className: string }) {
+  return (
+    <CardFrame news={news} index={index} className={`tv-card--half ${className}`}>
+      <CardImage news={news} fit="cover" className="tv-card__image" />
+      <div className="tv-card__body">
+        <NewsSourceWidget news={news} />
+        <CardText text={news.title} className="tv-card__title tv-card__title--clamped" />
+        <div className="tv-card__gap" />
+      </div>
+    </CardFrame>
+  );
+}
+
+/** A half-width card of the latest-news carousel; its height comes from the carousel. */
+export const NewsCardSmall = memo(function NewsCardSmall(props: NewsCardProps) {
+  return <HalfCard {...props} className="tv-card--small" />;
+});
+
+/** The look of the small card, two to a row of the feed. */
+export const DoubleCard = memo(function DoubleCard(props: NewsCardProps) {
+  return <HalfCard {...props} className="tv-card--double" />;
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { getConfig } from '../../config';
+import { sourceLogoUrl, type NewsModel } from '../../models';
+import './newsSourceWidget.css';
+
+interface NewsSourceWidgetProps {
+  news: NewsModel;
+}
+
+/** The source badge: the outlet's logo and name. An item without a source keeps the row empty. */
+export function NewsSourceWidget({ news }: NewsSourceWidgetProps) {
+  const source = news.source;
+  return (
+    <div className="tv-source">
+      {source && (
+        <>
+          <SourceLogo src={sourceLogoUrl(source, getConfig().contentBaseUrl)} />
+          <span className="tv-source__name">{source.data.attributes.sourceName}</span>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The logo has no placeholder and no error image: a logo that fails to load leaves its place empty. */
+function SourceLogo({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <span className="tv-source__logo" />
+  ) : (
+    <img
+      className="tv-source__logo"
+      src={src}
+      alt=""
+      width={20}
+      height={20}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}

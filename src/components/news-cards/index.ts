@@ -1,0 +1,3 @@
+export { NewsCardWide, NewsCardMedium, NewsCardSmall, DoubleCard } from './NewsCards';
+export type { NewsCardProps, NewsCardWideProps } from './NewsCards';
+export { NewsSourceWidget } from './NewsSourceWidget';

@@ -1,0 +1,38 @@
+import { IonChip, IonLabel } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { _HomeFeedState } from './HomeFeedState';
+import './HomeFeedChips.css';
+
+interface HomeFeedChipsProps {
+  state: _HomeFeedState;
+  /** Scrolled out of view while the reader scrolls down. */
+  hidden: boolean;
+}
+
+/** The floating bar of category chips: one horizontally scrolling row of single-choice chips. */
+export const HomeFeedChips = observer(function HomeFeedChips({
+  state,
+  hidden,
+}: HomeFeedChipsProps) {
+  const { feedCategoryNames, selectedCategoryIndex } = state.categoryController;
+  return (
+    <div className={hidden ? 'tv-chips tv-chips--hidden' : 'tv-chips'}>
+      <div className="tv-chips__row" role="radiogroup" aria-label="Categories">
+        {feedCategoryNames.map((label, position) => {
+          const selected = position === selectedCategoryIndex;
+          return (
+            <IonChip
+              key={`${position}-${label}`}
+              className={selected ? 'tv-chip tv-chip--selected' : 'tv-chip'}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => state.onChipTapped(position)}
+            >
+              <IonLabel>{label}</IonLabel>
+            </IonChip>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

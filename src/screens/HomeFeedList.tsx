@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { LoadingTelvo } from '../components/loading-telvo/LoadingTelvo';
+import { Shimmer } from '../components/network-image/Shimmer';
+import { DoubleCard, NewsCardMedium, NewsCardWide } from '../components/news-cards';
+import type { NewsController } from '../controllers/NewsController';
+import type { NewsModel } from '../models';
+import { buildNewsItems, type FeedSlot } from './HomeFeedPattern';
+import './HomeFeedList.css';
+
+const PLACEHOLDER_COUNT = 8;
+/**
+ * Positions are drawn in groups; a group far off screen keeps its size but is not rendered.
+ * Twelve positions hold four pair rows and four single cards, about two screens.
+ */
+const GROUP_SIZE = 12;
+
+interface HomeFeedListProps {
+  feed: NewsController;
+}
+
+/** The feed below the carousel: the card pattern over every loaded item, or placeholders while empty. */
+export const HomeFeedList = observer(function HomeFeedList({ feed }: HomeFeedListProps) {
+  const list = feed.newsList;
+  const all = list.all;
+  if (all.length === 0) return <FeedPlaceholders />;
+  const slots = buildNewsItems({
+    total: all.length,
+    mainCount: list.mainNews.length,
+    latestCount: list.latestNews.length,
+    isLoading: feed.isLoading,
+  });
+  const groups: FeedSlot[][] = [];
+  for (let start = 0; start < slots.length; start += GROUP_SIZE)
+    groups.push(slots.slice(start, start + GROUP_SIZE));
+  return (
+    <div className="tv-feed" data-count={all.length}>
+      {groups.map((group, number) => (
+        <FeedGroup key={number} group={group} all={all} feed={feed} />
+      ))}
+    </div>
+  );
+});
+
+interface FeedGroupProps {
+  group: FeedSlot[];
+  all: readonly NewsModel[];
+  feed: NewsController;
+}
+
+function FeedGroup({ group, all, feed }: FeedGroupProps) {
+  if (group.every((slot) => slot.kind === 'empty')) return null;
+  return (
+    <div className="tv-feed__group">
+      {group.map((slot, offset) => (
+        <FeedPosition key={offset} slot={slot} all={all} feed={feed} />
+      ))}
+    </div>
+  );
+}
+
+interface FeedPositionProps {
+  slot: FeedSlot;
+  all: readonly NewsModel[];
+  feed: NewsController;
+}
+
+function FeedPosition({ slot, all, feed }: FeedPositionProps) {
+  switch (slot.kind) {
+    case 'empty':
+      return null;
+    case 'loader':
+      return (
+        <div className="tv-feed__loader">
+          <PageLoader feed={feed} />
+        </div>
+      );
+    case 'pair':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--pair">
+          <DoubleCard news={all[slot.index]} index={slot.index} />
+          <DoubleCard news={all[slot.index + 1]} index={slot.index + 1} />
+        </div>
+      );
+    case 'medium':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--medium">
+          <NewsCardMedium news={all[slot.index]} index={slot.index} />
+        </div>
+      );
+    case 'wide':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--wide">
+          <NewsCardWide news={all[slot.index]} index={slot.index} leftToRight={slot.leftToRight} />
+        </div>
+      );
+  }
+}
+
+/** The turning logo at the end of the feed while a page is fetched; its area stays when hidden. */
+const PageLoader = observer(function PageLoader({ feed }: HomeFeedListProps) {
+  return (
+    <div
+      className={
+        feed.isFetching ? 'tv-feed__loader-box' : 'tv-feed__loader-box tv-feed__loader-box--hidden'
+      }
+    >
+      <LoadingTelvo />
+    </div>
+  );
+});
+
+function FeedPlaceholders() {
+  return (
+    <div className="tv-feed tv-feed--placeholders" aria-busy="true">
+      {Array.from({ length: PLACEHOLDER_COUNT }, (_, box) => (
+        <Shimmer key={box} className="tv-feed__placeholder" />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { CategoryNewsController } from '../controllers/CategoryNewsController';
+import { EventController } from '../controllers/EventController';
+import { NewsController } from '../controllers/NewsController';
+import { registry } from '../controllers/registry';
+import { runInBackground } from '../api/background';
+import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
+
+/** The home feed's one scroll view, as the screen's logic sees it. */
+export interface FeedScrollView {
+  /** Current scroll offset from the top. */
+  readonly position: number;
+  /** The largest offset the content allows. */
+  readonly maxExtent: number;
+  jumpToTop(): void;
+  animateToTop(durationMs: number): void;
+}
+
+/** Above this offset the scroll-to-top button shows. */
+export const SCROLL_TO_TOP_THRESHOLD = 200;
+const SCROLL_TO_TOP_DURATION_MS = 500;
+
+/**
+ * Distance from the bottom that still counts as being at it. Browsers report fractional scroll
+ * offsets on screens with a device pixel ratio above 1, so the offset may never equal the
+ * largest one exactly.
+ */
+const BOTTOM_TOLERANCE = 1;
+
+/**
+ * The home feed's state and behaviour, apart from drawing: the three controllers behind the feed,
+ * paging at the bottom, the full refresh, chip taps, the carousel's dot and the lifecycle hooks.
+ */
+export class _HomeFeedState {
+  readonly categoryController: CategoryNewsController;
+  readonly feedController: NewsController;
+  readonly eventsController: EventController;
+  /** Active dot of the latest-news carousel's indicator. */
+  carouselDotIndex = 0;
+
+  private _scrollView: FeedScrollView | null = null;
+  private _lifecycle: Subscription | null = null;
+
+  constructor() {
+    this.categoryController = registry.put(CategoryNewsController);
+    this.feedController = registry.put(NewsController);
+    this.eventsController = registry.put(EventController);
+    makeObservable(this, { carouselDotIndex: observable });
+  }
+
+  /** The screen is on show for the first time: start the feed over and follow scrolling and the app. */
+  didShow(scrollView: FeedScrollView): void {
+    this.feedController.onInit();
+    this._scrollView = scrollView;
+    this._lifecycle = getAppLifecycle().onStateChange((isActive) =>
+      this._onAppStateChanged(isActive),
+    );
+  }
+
+  /** The screen is removed; the controllers stay. */
+  dispose(): void {
+    this._scrollView = null;
+    this._lifecycle?.remove();
+    this._lifecycle = null;
+  }
+
+  /** Pages at the bottom and decides whether the scroll-to-top button shows. */
+  _onScroll(): void {
+    const view = this._scrollView;
+    if (!view) return;
+    const feed = this.feedController;
+    if (view.maxExtent - view.position < BOTTOM_TOLERANCE && !feed.isLoadingMore) {
+      runInBackground(feed.fetchNews(true));
+    }
+    const show = view.position > SCROLL_TO_TOP_THRESHOLD;
+    if (feed.showScrollToTop !== show) runInAction(() => (feed.showScrollToTop = show));
+  }
+
+  /** Starts everything over: events, categories and feed. Returns without waiting for the fetches. */
+  _handleRefresh(): void {
+    this._scrollView?.jumpToTop();
+    this.eventsController.onInit();
+    this.categoryController.onInit();
+    this.feedController.onInit();
+  }
+
+  _onVisibilityChanged(isVisible: boolean): void {
+    runInAction(() => (this.feedController.isFeedVisible = isVisible));
+  }
+
+  /** A tap on the chip at `position`; ignored while a switch is running. */
+  onChipTapped(position: number): void {
+    const categories = this.categoryController;
+    if (categories.isSwitchingCategory) return;
+    const label = categories.feedCategoryNames[position];
+    if (label === undefined) return;
+    this._scrollView?.jumpToTop();
+    runInBackground(categories.selectCategory(label));
+    runInAction(() => (categories.selectedCategoryIndex = position));
+  }
+
+  onCarouselPageChanged(page: number): void {
+    runInAction(() => (this.carouselDotIndex = page + 1));
+  }
+
+  scrollToTop(): void {
+    this._scrollView?.animateToTop(SCROLL_TO_TOP_DURATION_MS);
+  }
+
+  private _onAppStateChanged(isActive: boolean): void {
+    if (isActive && this.feedController.isFeedVisible) this._handleRefresh();
+  }
+}

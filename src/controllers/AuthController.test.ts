@@ -73,8 +73,14 @@ describe('AuthCheck', () => {
   it('asks to register anew when the service no longer knows the stored entry', async () => {
     await SharedPrefs.setInt('user_id', 41);
     const auth = registry.put(AuthController);
+    await h.services.idle();
+    const lookUps = () => h.services.received('GET', '/api/devices/41').length;
+    const before = lookUps();
+
     await expect(auth.AuthCheck()).resolves.toBe(AccountState.toCreate);
+
     expect(auth.user.attributes).toBeNull();
+    expect(lookUps() - before).toBe(1);
   });
 
   it.each([

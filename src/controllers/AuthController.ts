@@ -8,7 +8,7 @@ import { getFacebookLogin } from '../platform/facebookLogin';
 import { getGoogleSignIn, type GoogleSignIn } from '../platform/googleSignIn';
 import { PrefKeys } from '../settings/keys';
 import { CategoryNewsController } from './CategoryNewsController';
-import { isDeviceEntryGone } from './deviceEntryProbe';
+import { ENTRY_GONE, lookUpDeviceEntry } from './deviceEntryLookup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
@@ -106,12 +106,10 @@ export class AuthController {
     try {
       const userId = storedUserId();
       if (userId === null) return AccountState.toCreate;
-      const entry = await contentService().checkUserExistsByID(String(userId));
-      if (entry === null) {
-        // A deleted entry can never be found again: register anew instead of waiting for it.
-        if (await isDeviceEntryGone(userId)) return AccountState.toCreate;
-        throw new AppException('Failed to load user data');
-      }
+      const entry = await lookUpDeviceEntry(userId);
+      // A deleted entry never comes back: register anew rather than wait for it.
+      if (entry === ENTRY_GONE) return AccountState.toCreate;
+      if (entry === null) throw new AppException('Failed to load user data');
       if (entry.attributes === null) return AccountState.toCreate;
       const ids = categoryIdsOf(entry);
       const id = idOf(entry);

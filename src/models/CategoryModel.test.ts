@@ -42,6 +42,9 @@ describe('CategoryModel.toJson', () => {
     ['2024-03-05T08:09:10.123456Z', '2024-03-05T08:09:10.123456Z'],
     ['2024-03-05T08:09:10.123000Z', '2024-03-05T08:09:10.123Z'],
     ['2024-03-05T08:09:10.5+05:30', '2024-03-05T08:09:10.500+05:30'],
+    ['2024-03-05T08:09:10+00:00', '2024-03-05T08:09:10.000Z'],
+    ['2024-03-05T08:09:10', '2024-03-05T08:09:10.000'],
+    ['2024-03-05T08:09:10.123456', '2024-03-05T08:09:10.123456'],
   ])('writes %s back as %s', (sent, written) => {
     const json = CategoryModel.fromJson(category({ createdAt: sent, updatedAt: sent })).toJson();
     expect(json.attributes.createdAt).toBe(written);

@@ -24,11 +24,15 @@ export function subMillisecondMicros(text: string): number {
 }
 
 /**
- * The standard ISO 8601 text with milliseconds, "Z" for UTC or the offset otherwise; the
- * microsecond digits follow the milliseconds only when they are not zero.
+ * The standard ISO 8601 text with milliseconds, followed by "Z" for UTC or by the fixed offset the
+ * date-time was sent with. A local wall-clock time (a text sent without a zone) is written without
+ * one, as it came. The microsecond digits follow the milliseconds only when they are not zero.
  */
 export function formatDateTime(dateTime: DateTime, micros = 0): string {
-  const text = dateTime.toISO({ suppressMilliseconds: false });
+  const text = dateTime.toISO({
+    suppressMilliseconds: false,
+    includeOffset: dateTime.zone.isUniversal,
+  });
   if (text === null) throw new FormatError('Invalid date-time');
   if (micros === 0) return text;
   const afterMillis = text.indexOf('.') + 4;

@@ -1,7 +1,8 @@
-import { html } from 'hono/html';
+import { html, raw } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 import { isRecord } from '../lib/validate.ts';
 import type { ContentRecord } from './content.ts';
+import { FONT_FACE } from './fonts.ts';
 
 type Html = HtmlEscapedString | Promise<HtmlEscapedString>;
 
@@ -30,9 +31,9 @@ const mediaUrl = (media: unknown, base: string): string | null => {
   return url ? webUrl(url.startsWith('/') ? `${base}${url}` : url) : null;
 };
 
-const STYLE = `
+const STYLE = `${FONT_FACE}
 *{box-sizing:border-box}
-body{margin:0;font-family:"Noto Sans Sinhala","Iskoola Pota",system-ui,sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
+body{margin:0;font-family:system-ui,"Noto Sans Sinhala",sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
 header,footer{background:#1d3557;color:#fff;padding:12px 16px}
 header a,footer a{color:#fff;text-decoration:none}
 header strong{font-size:20px;color:#f3903d}
@@ -55,7 +56,7 @@ export function layout(title: string, body: Html, options: PageOptions): Html {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
         <style>
-          ${STYLE}
+          ${raw(STYLE)}
         </style>
       </head>
       <body>

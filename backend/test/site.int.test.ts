@@ -72,6 +72,8 @@ describe('pages', () => {
     expect(bare).not.toContain('<header>');
     expect(bare).not.toContain('<footer>');
     expect(bare).toContain('name="viewport"');
+    // The page's own style sheet reaches the browser unescaped.
+    expect(bare).not.toMatch(/<style>[^<]*&quot;/);
   });
 
   it.each([

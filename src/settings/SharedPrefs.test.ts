@@ -139,6 +139,17 @@ describe('SharedPrefs', () => {
     expect(SharedPrefs.getString()).toBe('push-token');
   });
 
+  it('opens a stand-in outside a browser that a re-init reads back', async () => {
+    await SharedPrefs.init();
+    expect(SharedPrefs.getIntList()).toBeNull();
+    await SharedPrefs.setIntList([]);
+    await SharedPrefs.setInt('user_id', 12);
+    SharedPrefs.resetForTesting();
+    await SharedPrefs.init();
+    expect(SharedPrefs.getIntList()).toEqual([]);
+    expect(SharedPrefs.getInt('user_id')).toBe(12);
+  });
+
   it('re-init over the same backend waits for writes still on their way', async () => {
     const backend = new GatedBackend();
     await SharedPrefs.init(backend);

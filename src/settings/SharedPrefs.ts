@@ -1,4 +1,4 @@
-import { getPreferences } from '../platform/preferences';
+import { openDefaultBackend } from './defaultBackend';
 import { PrefKeys } from './keys';
 import type { PrefsBackend } from './PrefsBackend';
 
@@ -64,12 +64,12 @@ export class SharedPrefs {
   }
 
   /**
-   * Opens the store over `backend` (by default the device's preferences, or
-   * the backend of an earlier `init`) and loads everything it holds. Writes
-   * still on their way are stored first, so a re-`init` reads them back.
+   * Opens the store over `backend` (by default the backend of an earlier
+   * `init`, else the device's preferences) and loads everything it holds.
+   * Writes still on their way are stored first, so a re-`init` reads them back.
    */
   async init(backend?: PrefsBackend): Promise<void> {
-    const target = backend ?? this._backend ?? getPreferences();
+    const target = backend ?? this._backend ?? (await openDefaultBackend());
     await this._persisting;
     const keys = await target.keys();
     const entries = await Promise.all(

@@ -79,16 +79,19 @@ function listenOn(port) {
   });
 }
 
-/** The preferred port when it is free, otherwise one the system picks. */
-async function freePort(preferred) {
-  if (preferred) {
+/** The preferred port when it is free, otherwise one the system picks, never one in `taken`. */
+async function freePort(preferred, taken) {
+  if (preferred && !taken.includes(preferred)) {
     try {
       return await listenOn(preferred);
     } catch {
-      // Taken: fall back to any free port.
+      // In use: fall back to any free port.
     }
   }
-  return listenOn(0);
+  for (;;) {
+    const port = await listenOn(0);
+    if (!taken.includes(port)) return port;
+  }
 }
 
 function inheritedEnv() {
@@ -227,9 +230,9 @@ export async function launchStack({
   const logDir = path.join(root, 'logs');
   await mkdir(logDir, { recursive: true });
   const secrets = await loadSecrets(root);
-  const contentPort = await freePort(ports.content);
-  const sitePort = await freePort(ports.site);
-  const feedbackPort = await freePort(ports.feedback);
+  const contentPort = await freePort(ports.content, []);
+  const sitePort = await freePort(ports.site, [contentPort]);
+  const feedbackPort = await freePort(ports.feedback, [contentPort, sitePort]);
   const settings = settingsFor({ contentPort, sitePort, feedbackPort, secrets });
 
   const common = { logDir, log };

@@ -12,7 +12,10 @@ const NEWS_POPULATE: [string, string][] = [
   ['populate[source][populate][0]', 'source_logo'],
   ['populate[Upload]', 'true'],
   ['populate[categories]', 'true'],
-  ['populate[user_reacts]', 'true'],
+  // Of the readers who reacted, only what the app reads: no e-mail addresses or push tokens.
+  ['populate[user_reacts][fields][0]', 'device_id'],
+  ['populate[user_reacts][fields][1]', 'createdAt'],
+  ['populate[user_reacts][fields][2]', 'updatedAt'],
 ];
 
 const PAGE_SIZE = 500;

@@ -84,6 +84,7 @@ describe('the feed', () => {
 
   it('sends every item with its source logo, picture, categories and reactions populated', async () => {
     const answer = await page(readerId, 0);
+    let reacted = 0;
     for (const entry of [...answer.mainNews, ...answer.latestNews, ...answer.recommendNews]) {
       const source = entry.attributes.source as Relation<{
         attributes: { source_logo: Relation<unknown> };
@@ -91,8 +92,18 @@ describe('the feed', () => {
       expect(source.data.attributes.source_logo.data).toBeTruthy();
       expect(entry.attributes).toHaveProperty('Upload');
       expect(Array.isArray((entry.attributes.categories as Relation<unknown>).data)).toBe(true);
-      expect(Array.isArray((entry.attributes.user_reacts as Relation<unknown>).data)).toBe(true);
+      const reactions = (entry.attributes.user_reacts as Relation<Entry[]>).data;
+      // What the app reads of each reader, and nothing more of them.
+      for (const reaction of reactions) {
+        expect(Object.keys(reaction.attributes).sort()).toEqual([
+          'createdAt',
+          'device_id',
+          'updatedAt',
+        ]);
+      }
+      reacted += reactions.length;
     }
+    expect(reacted).toBeGreaterThan(0);
   });
 
   it('lifts the category and the source of the items a reader likes and reads', async () => {

@@ -70,9 +70,11 @@ describe('transport failures', () => {
   ])('%s logs the error once and raises it again', async (_name, call) => {
     const down = await startScriptedServer();
     await down.close();
-    await expect(call(client(down.url))).rejects.toThrow(TypeError);
+    const failure = call(client(down.url));
+    await expect(failure).rejects.toThrow(TypeError);
+    const error = await failure.catch((caught: unknown) => caught);
     expect(log).toHaveBeenCalledTimes(2);
-    expect(log.mock.calls[1]?.[0]).toMatch(/^Error sending feedback: TypeError: /);
+    expect(log.mock.calls[1]).toEqual([String(error)]);
   });
 
   it('ends in the background helper without a second line or an unhandled rejection', async () => {

@@ -9,7 +9,8 @@ export type FeedbackType = 'like' | 'click' | 'read' | 'share';
 
 /**
  * Client of the feedback service. It only sends: answers are not examined, and a transport failure
- * is written to the console and raised again for the caller's background helper.
+ * is written to the console as it is (its text form alone) and raised again for the caller's
+ * background helper.
  */
 export class RaApiService {
   private readonly _url: ReturnType<typeof on>;
@@ -53,7 +54,7 @@ export class RaApiService {
     try {
       await send(request);
     } catch (error) {
-      console.log(`Error sending feedback: ${errorText(error)}`);
+      console.log(errorText(error));
       throw markReported(error);
     }
   }

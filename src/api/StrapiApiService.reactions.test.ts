@@ -16,28 +16,32 @@ describe('addOrRemoveReact', () => {
       reader: 9,
       written: '[5]',
       feedback: { method: 'DELETE', target: '/api/feedback/like/9/812' },
+      line: 'item: 812,  user: 9,  deleteFeedback: like',
     },
     {
       reacts: [5, 9],
       reader: 12,
       written: '[5,9,12]',
       feedback: { method: 'POST', target: '/api/feedback' },
+      line: 'item: 812,  user: 12,  feedback: like',
     },
     {
       reacts: [],
       reader: 12,
       written: '[12]',
       feedback: { method: 'POST', target: '/api/feedback' },
+      line: 'item: 812,  user: 12,  feedback: like',
     },
     {
       reacts: [9, 5, 9],
       reader: 9,
       written: '[5]',
       feedback: { method: 'DELETE', target: '/api/feedback/like/9/812' },
+      line: 'item: 812,  user: 9,  deleteFeedback: like',
     },
   ])(
     'reactions $reacts toggled by $reader write $written',
-    async ({ reacts, reader, written, feedback }) => {
+    async ({ reacts, reader, written, feedback, line }) => {
       const after = JSON.parse(written) as number[];
       const content = await h.serve([
         { body: { data: newsRecord(812, { reacts }) } },
@@ -56,6 +60,7 @@ describe('addOrRemoveReact', () => {
       await expect.poll(() => ra.requests.length).toBe(1);
       expect(ra.requests[0]).toMatchObject(feedback);
       expect(ra.requests[0]?.headers['x-api-key']).toBe(FEEDBACK_KEY);
+      expect(h.lines()).toEqual([line]);
       if (feedback.method === 'POST') {
         expect(ra.jsonBody()).toEqual([
           expect.objectContaining({ FeedbackType: 'like', ItemId: '812', UserId: String(reader) }),
@@ -105,8 +110,12 @@ describe('addOrRemoveReact', () => {
     const item = await h.client({ content }).addOrRemoveReact(812, 12);
     expect(item.userReacts.data).toHaveLength(1);
     await expect
-      .poll(() => h.lines().filter((line) => String(line).startsWith('Error sending feedback: ')))
+      .poll(() => h.lines().filter((line) => String(line).startsWith('TypeError: ')))
       .toHaveLength(1);
+    expect(h.lines()).toEqual([
+      'item: 812,  user: 12,  feedback: like',
+      expect.stringMatching(/^TypeError: /),
+    ]);
   });
 });
 

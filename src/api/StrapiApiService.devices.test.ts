@@ -88,6 +88,7 @@ describe('device look-ups', () => {
     { name: 'no "data"', script: { body: {} }, id: undefined, same: empty },
     { name: 'a 500', script: { status: 500, body: { data: [] } }, id: null },
     { name: 'an unreadable entry', script: { body: { data: [{ id: '41' }] } }, id: null },
+    { name: 'a null first match', script: { body: { data: [null, deviceRecord(42)] } }, id: null },
   ])('checkSignInId answers $name', async ({ script, id, same }) => {
     const content = await h.serve([script]);
     const user = await h.client({ content }).checkSignInId('1234567890');
@@ -117,6 +118,8 @@ describe('device look-ups', () => {
     { name: 'the entry', script: { body: { data: deviceRecord(41, [3]) } }, expected: 41 },
     { name: 'an empty entry for null "data"', script: { body: { data: null } }, expected: 'empty' },
     { name: 'an empty entry for {}', script: { body: { data: {} } }, expected: 'empty' },
+    { name: 'an empty entry for []', script: { body: { data: [] } }, expected: 'empty' },
+    { name: 'none for a list', script: { body: { data: [deviceRecord(41)] } }, expected: null },
     {
       name: 'none for a deleted entry',
       script: { status: 404, body: { data: null } },

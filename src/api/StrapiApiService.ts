@@ -146,16 +146,19 @@ export class StrapiApiService {
   async checkSignInId(deviceId: string): Promise<UserModel | null> {
     return this._lookUp(
       this._content`/api/devices?populate=*&filters[device_id][$eq]=${deviceId}`,
-      (data) => (data == null ? null : listOf(data, (entry) => entry)[0]),
+      (data) => {
+        if (data == null) return new UserModel();
+        const [first] = listOf(data, (entry) => entry);
+        return first === undefined ? new UserModel() : UserModel.fromJson(first);
+      },
     );
   }
 
   /** The entry with `id`, an empty entry when the answer holds none, null when unknown. */
   async checkUserExistsByID(id: string): Promise<UserModel | null> {
-    return this._lookUp(this._content`/api/devices/${id}?populate=*`, (data) => {
-      if (data != null && !isJsonObject(data)) throw new TypeError('"data" must be an object');
-      return data;
-    });
+    return this._lookUp(this._content`/api/devices/${id}?populate=*`, (data) =>
+      isEmptyData(data) ? new UserModel() : UserModel.fromJson(data),
+    );
   }
 
   async getUser(id: string): Promise<UserModel | null> {
@@ -400,15 +403,17 @@ export class StrapiApiService {
   }
 
   /**
-   * A device look-up that never raises: the entry picked from "data" of a 200 answer, an empty
-   * entry when there is none, null when the answer cannot tell.
+   * A device look-up that never raises: the entry `read` finds in "data" of a 200 answer (an empty
+   * entry when there is none), null when the answer cannot tell.
    */
-  private async _lookUp(url: string, pick: (data: unknown) => unknown): Promise<UserModel | null> {
+  private async _lookUp(
+    url: string,
+    read: (data: unknown) => UserModel,
+  ): Promise<UserModel | null> {
     try {
       const answer = await this._request('GET', url);
       if (answer.status !== 200) throw new AppException('Failed to load user data');
-      const entry = pick(decodeData(answer.body));
-      return isEmptyData(entry) ? new UserModel() : UserModel.fromJson(entry);
+      return read(decodeData(answer.body));
     } catch {
       return null;
     }

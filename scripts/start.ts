@@ -11,7 +11,16 @@ const root = resolve(import.meta.dirname, '..');
 const stack = await launchStack({ dataDir: resolve(root, 'backend/data') });
 for (const [name, value] of Object.entries(stack.env)) process.env[name] = value;
 
-const server = await createServer({ root, server: { host: '127.0.0.1' } });
+const server = await createServer({
+  root,
+  server: {
+    host: '127.0.0.1',
+    // Test output, the back end's data and the Android project are not the app's sources.
+    watch: {
+      ignored: ['**/e2e/artifacts/**', '**/backend/**', '**/android/**', '**/test-results/**'],
+    },
+  },
+});
 await server.listen();
 
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;

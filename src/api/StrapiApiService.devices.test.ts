@@ -108,10 +108,16 @@ describe('device look-ups', () => {
     expect([...query.keys()]).toEqual(['populate', 'filters[device_id][$eq]']);
   });
 
-  it('checkSignInId gives none when the service cannot be reached', async () => {
-    const content = await h.serve([]);
-    await content.close();
-    await expect(h.client({ content }).checkSignInId('x')).resolves.toBeNull();
+  it.each([
+    { name: 'the service cannot be reached', id: 'x', down: true },
+    { name: 'the id has no URI form', id: 'x\uD800', down: false },
+  ])('both look-ups give none when $name', async ({ id, down }) => {
+    const content = await h.serve([{ body: { data: [] } }]);
+    if (down) await content.close();
+    const client = h.client({ content });
+    await expect(client.checkSignInId(id)).resolves.toBeNull();
+    await expect(client.checkUserExistsByID(id)).resolves.toBeNull();
+    expect(content.requests).toEqual([]);
   });
 
   it.each([

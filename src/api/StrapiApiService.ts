@@ -145,7 +145,7 @@ export class StrapiApiService {
   /** The entry registered under `deviceId`, an empty entry when there is none, null when unknown. */
   async checkSignInId(deviceId: string): Promise<UserModel | null> {
     return this._lookUp(
-      this._content`/api/devices?populate=*&filters[device_id][$eq]=${deviceId}`,
+      () => this._content`/api/devices?populate=*&filters[device_id][$eq]=${deviceId}`,
       (data) => {
         if (data == null) return new UserModel();
         const [first] = listOf(data, (entry) => entry);
@@ -156,8 +156,9 @@ export class StrapiApiService {
 
   /** The entry with `id`, an empty entry when the answer holds none, null when unknown. */
   async checkUserExistsByID(id: string): Promise<UserModel | null> {
-    return this._lookUp(this._content`/api/devices/${id}?populate=*`, (data) =>
-      isEmptyData(data) ? new UserModel() : UserModel.fromJson(data),
+    return this._lookUp(
+      () => this._content`/api/devices/${id}?populate=*`,
+      (data) => (isEmptyData(data) ? new UserModel() : UserModel.fromJson(data)),
     );
   }
 
@@ -404,14 +405,15 @@ export class StrapiApiService {
 
   /**
    * A device look-up that never raises: the entry `read` finds in "data" of a 200 answer (an empty
-   * entry when there is none), null when the answer cannot tell.
+   * entry when there is none), null when the answer cannot tell or the address cannot be written
+   * (a text with a lone surrogate has no URI form).
    */
   private async _lookUp(
-    url: string,
+    address: () => string,
     read: (data: unknown) => UserModel,
   ): Promise<UserModel | null> {
     try {
-      const answer = await this._request('GET', url);
+      const answer = await this._request('GET', address());
       if (answer.status !== 200) throw new AppException('Failed to load user data');
       return read(decodeData(answer.body));
     } catch {

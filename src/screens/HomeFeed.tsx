@@ -33,11 +33,7 @@ export function HomeFeed() {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const chipsHidden = useChipsBarOnScroll(state, contentRef);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    state._handleRefresh();
-    // The refresh runs on in the background: the indicator goes at once.
-    void event.detail.complete();
-  };
+  const onRefresh = usePullToRefresh(() => state._handleRefresh());
 
   return (
     <IonPage data-screen="HomeFeed">
@@ -113,6 +109,31 @@ function useChipsBarOnScroll(
   }, [state, contentRef]);
 
   return chipsHidden;
+}
+
+/**
+ * The refresh of a pull-down. The refresh runs on in the background, so the indicator goes at
+ * once; a finger that keeps pulling afterwards would start the refresh again, so each pull
+ * refreshes once, until the finger lifts.
+ */
+function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) => void {
+  const refreshedThisPull = useRef(false);
+  useEffect(() => {
+    const release = () => (refreshedThisPull.current = false);
+    window.addEventListener('touchend', release);
+    window.addEventListener('pointerup', release);
+    return () => {
+      window.removeEventListener('touchend', release);
+      window.removeEventListener('pointerup', release);
+    };
+  }, []);
+  return (event) => {
+    if (!refreshedThisPull.current) {
+      refreshedThisPull.current = true;
+      refresh();
+    }
+    void event.detail.complete();
+  };
 }
 
 interface ScrollToTopButtonProps {

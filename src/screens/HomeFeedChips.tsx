@@ -25,7 +25,7 @@ export const HomeFeedChips = observer(function HomeFeedChips({
               key={`${position}-${label}`}
               className={selected ? 'tv-chip tv-chip--selected' : 'tv-chip'}
               role="radio"
-              aria-checked={selected}
+              aria-checked={selected ? 'true' : 'false'}
               onClick={() => state.onChipTapped(position)}
             >
               <IonLabel>{label}</IonLabel>

@@ -20,6 +20,7 @@ export function CardFrame({ news, index, className, children }: CardFrameProps) 
   return (
     <div
       className={`tv-card ion-activatable ${className}`}
+      data-news-id={news.id ?? undefined}
       {...tapTarget(() => openNews(news, index), news.title)}
     >
       {children}

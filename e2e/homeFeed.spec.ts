@@ -1,0 +1,270 @@
+import type { Page, Request } from '@playwright/test';
+import type { StackSettings } from '../backend/launch.mjs';
+import { categoryIds, createDevice } from './support/contentService';
+import { expect, screen, snap, test } from './support/fixtures';
+
+/** A reader who has been through the first run and chose the first two categories. */
+async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
+  const id = await createDevice(stack);
+  const categories = [...(await categoryIds(stack))].slice(0, 2);
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${stack.contentApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: { user_categories: categories.map(([, categoryId]) => ({ id: categoryId })) },
+    }),
+  });
+  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
+  await page.addInitScript(
+    ({ userId, ids }) => {
+      localStorage.setItem('CapacitorStorage.user_id', String(userId));
+      localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
+    },
+    { userId: id, ids: categories.map(([, categoryId]) => categoryId) },
+  );
+  return categories.map(([name]) => name);
+}
+
+/** Offsets of the feed pages the app asks the website for, in order. */
+function feedOffsets(page: Page): string[] {
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/news' || url.pathname === '/api/news-by-categories') {
+      offsets.push(url.searchParams.get('offset') ?? '');
+    }
+  });
+  return offsets;
+}
+
+const scroller = `document.querySelector('[data-screen="HomeFeed"] ion-content').shadowRoot.querySelector('.inner-scroll')`;
+const scrollTo = (page: Page, y: number | 'bottom') =>
+  page.evaluate(
+    `(() => { const s = ${scroller}; s.scrollTop = ${y === 'bottom' ? 's.scrollHeight' : y}; })()`,
+  );
+const scrollTop = async (page: Page) => (await page.evaluate(`${scroller}.scrollTop`)) as number;
+
+async function openFeed(page: Page) {
+  await page.goto('/');
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  return feed;
+}
+
+async function newsIds(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-screen="HomeFeed"] [data-news-id]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
+}
+
+test('the feed shows the chips, the events, the main card, the carousel and the card pattern', async ({
+  page,
+  stack,
+}) => {
+  const names = await returningReader(page, stack);
+  const feed = await openFeed(page);
+
+  const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expect(chips).toHaveText(['All', ...names]);
+  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
+  // One event of the five is inactive and takes no space.
+  await expect(feed.locator('.tv-home__events .tv-event')).toHaveCount(4);
+  await expect(feed.getByRole('heading', { name: 'ප්රධාන පුවත' })).toBeVisible();
+  await expect(feed.locator('.tv-card--medium').first()).toBeVisible();
+  await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
+  await expect(feed.locator('.tv-carousel .swiper-slide')).toHaveCount(10);
+  await expect(feed.locator('.tv-carousel .tv-card--small')).toHaveCount(10);
+  await expect(feed.locator('.tv-dots__dot')).toHaveCount(9);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  // Positions 11 to 35 of main 1 / latest 10 / recommended 25: seven wide, eight pairs, one medium.
+  await expect(feed.locator('.tv-feed .tv-card--wide')).toHaveCount(7);
+  await expect(feed.locator('.tv-feed .tv-feed__slot--pair')).toHaveCount(8);
+  await expect(feed.locator('.tv-feed .tv-card--medium')).toHaveCount(1);
+  await expect(feed.locator('.tv-feed__loader')).toHaveCount(1);
+  await snap(page, 'home-top');
+
+  await feed.locator('.tv-home__heading').first().scrollIntoViewIfNeeded();
+  await snap(page, 'home-main-and-latest');
+  await feed.locator('.tv-feed .tv-card--medium').scrollIntoViewIfNeeded();
+  await snap(page, 'home-pattern');
+});
+
+test('scrolling to the bottom loads the next page without repeating an item', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const offsets = feedOffsets(page);
+  const feed = await openFeed(page);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  const firstPage = await newsIds(page);
+
+  // Hold the next page back a moment so the loading logo can be seen.
+  await page.route('**/api/news?*offset=25*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  await scrollTo(page, 'bottom');
+  await expect(
+    feed.locator('.tv-feed__loader-box:not(.tv-feed__loader-box--hidden)'),
+  ).toBeVisible();
+  await snap(page, 'home-bottom-loading');
+  await expect(feed.locator('.tv-feed[data-count="61"]')).toBeAttached();
+
+  expect(offsets.filter((offset) => offset !== '0')).toEqual(['25']);
+  const ids = await newsIds(page);
+  expect(ids.slice(0, firstPage.length)).toEqual(firstPage);
+  expect(new Set(ids).size).toBe(ids.length);
+  await expect(feed.getByRole('button', { name: 'Scroll to top' })).toBeVisible();
+});
+
+test('a chip switches the feed and hides the carousel; "All" brings it back', async ({
+  page,
+  stack,
+}) => {
+  const names = await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const carousel = feed.locator('.tv-carousel');
+  await expect(carousel).toBeVisible();
+
+  const chip = feed.getByRole('radio', { name: names[1] });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-checked', 'true');
+  await expect(carousel).toHaveCount(0);
+  await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toHaveCount(0);
+  await expect(feed.locator('.tv-feed [data-news-id]').first()).toBeVisible();
+  await snap(page, 'home-category');
+
+  await feed.getByRole('radio', { name: 'All' }).click();
+  await expect(carousel).toBeVisible();
+  await expect(feed.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('pulling the feed down reloads it from the first page', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const offsets = feedOffsets(page);
+  const feed = await openFeed(page);
+  // The start-up fetch and the feed's own first fetch.
+  await expect.poll(() => offsets.length).toBe(2);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  await page.waitForTimeout(500);
+
+  const box = (await feed.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 250;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 20 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  await expect.poll(() => offsets).toEqual(['0', '0', '0']);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+});
+
+async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    visible ? 'visible' : 'hidden',
+  );
+}
+
+test('returning to the foreground refreshes the feed on screen, and not a covered one', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const offsets = feedOffsets(page);
+  const feed = await openFeed(page);
+  // The start-up fetch and the feed's own first fetch.
+  await expect.poll(() => offsets.length).toBe(2);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  await scrollTo(page, 1500);
+
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+
+  await expect.poll(() => offsets).toEqual(['0', '0', '0']);
+  expect(await scrollTop(page)).toBe(0);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  await expect(screen(page, 'NewsView')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page-hidden [data-screen="HomeFeed"]')).toBeAttached();
+  const covered = offsets.length;
+  await setAppVisible(page, false);
+  await setAppVisible(page, true);
+  await page.waitForTimeout(500);
+  expect(offsets.length).toBe(covered);
+});
+
+test.describe('a feed that cannot be loaded', () => {
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  test('keeps the placeholder boxes', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await page.route('**/api/news?*', (route) => route.fulfill({ status: 500, body: '' }));
+    await page.goto('/');
+    const feed = screen(page, 'HomeFeed');
+    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
+    await page.waitForTimeout(1000);
+    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
+    await expect(feed.locator('[data-news-id]')).toHaveCount(0);
+    await snap(page, 'home-placeholders');
+  });
+});
+
+test('a card tap sends one "click" and opens the item at its position', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const clicks: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url() === `${stack.feedbackBaseUrl}/api/feedback`)
+      clicks.push(request);
+  });
+  const feed = await openFeed(page);
+  const card = feed.locator('.tv-feed .tv-card--wide').first();
+  const id = await card.getAttribute('data-news-id');
+  const title = await card.locator('.tv-card__title').innerText();
+
+  await card.click();
+
+  const detail = screen(page, 'NewsView');
+  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+  await expect(detail).toHaveAttribute('data-index', '11');
+  await expect.poll(() => clicks.length).toBe(1);
+  const [event] = clicks[0].postDataJSON() as {
+    FeedbackType: string;
+    ItemId: string;
+    UserId: string;
+  }[];
+  expect(event.FeedbackType).toBe('click');
+  expect(event.ItemId).toBe(id);
+  await page.waitForTimeout(300);
+  expect(clicks).toHaveLength(1);
+});
+
+test('an event banner opens the event page in the app; back shows a fresh feed', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await feed.locator('.tv-home__events .tv-event').first().click();
+  const web = screen(page, 'NewsWebView');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /^http/);
+  await web.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'HomeFeed')).toBeVisible();
+  await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
+});

@@ -24,10 +24,13 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await snap(page, 'welcome');
 
   // Hold the registration back a moment so the waiting state can be seen.
-  await page.route('**/api/devices', async (route) => {
-    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
-    await route.fallback();
-  });
+  await page.route(
+    (url) => url.pathname === '/api/devices',
+    async (route) => {
+      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
+      await route.fallback();
+    },
+  );
   await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
   await expect(privacy).toBeHidden();
   await expect(welcome.getByLabel('Please wait')).toBeVisible();

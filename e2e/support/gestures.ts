@@ -40,5 +40,12 @@ export async function swipeByMouse(page: Page, thumb: Locator): Promise<void> {
 
 /** Presses the device's back button, as Capacitor reports it to the page. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(async () => {
+    // A press during a page transition would be taken by the screen that is leaving.
+    const settling = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }

@@ -1,5 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import './swipeButton.css';
 
@@ -137,10 +135,12 @@ export function SwipeButton({
         {label}
       </span>
       {phase === 'waiting' && (
-        <IonSpinner className="swipe-button__spinner" name="circular" aria-label="Please wait" />
+        <span className="swipe-button__spinner" role="progressbar" aria-label="Please wait" />
       )}
       {(phase === 'finishing' || phase === 'done') && (
-        <IonIcon className="swipe-button__done" icon={checkmark} aria-label="Done" />
+        <svg className="swipe-button__done" viewBox="0 0 24 24" role="img" aria-label="Done">
+          <path d="M5 12.5l4.5 4.5L19 7.5" />
+        </svg>
       )}
       <div
         ref={thumbRef}

@@ -26,6 +26,7 @@ export function HomeFeedCarousel({ state, latestNews, firstIndex }: HomeFeedCaro
         slidesPerView={1 / 0.6}
         spaceBetween={0}
         loop={false}
+        onSwiper={() => state.onCarouselShown()}
         onSlideChange={(swiper) => state.onCarouselPageChanged(swiper.activeIndex)}
       >
         {Array.from({ length: PAGE_COUNT }, (_, page) => {

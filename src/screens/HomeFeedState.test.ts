@@ -195,9 +195,12 @@ describe('_HomeFeedState', () => {
     expect(h.services.requests).toEqual([]);
   });
 
-  it('makes the dot after the page active when the carousel turns', async () => {
+  it('makes the dot after the page active when the carousel turns, and the first one when it is rebuilt', async () => {
     const { state } = await shownFeed();
     state.onCarouselPageChanged(1);
     expect(state.carouselDotIndex).toBe(2);
+
+    state.onCarouselShown();
+    expect(state.carouselDotIndex).toBe(0);
   });
 });

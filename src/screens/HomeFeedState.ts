@@ -103,6 +103,11 @@ export class _HomeFeedState {
     runInAction(() => (this.carouselDotIndex = page + 1));
   }
 
+  /** A carousel built afresh (after a refresh, say) opens at its first page: so does its indicator. */
+  onCarouselShown(): void {
+    runInAction(() => (this.carouselDotIndex = 0));
+  }
+
   scrollToTop(): void {
     this._scrollView?.animateToTop(SCROLL_TO_TOP_DURATION_MS);
   }

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../app/navigator';
+import { heldReply } from '../../controllers/testing/fakeServices';
+import { setUpControllerTests } from '../../controllers/testing/harness';
+import { feedPage, newsRecord } from '../../controllers/testing/records';
+import { NewsModel } from '../../models';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { NewsCardWide } from './NewsCards';
+
+const h = setUpControllerTests();
+afterEach(() => vi.restoreAllMocks());
+
+function item(id: number | null): NewsModel {
+  return NewsModel.fromJson({ ...newsRecord(812), id });
+}
+
+function tapCard(news: NewsModel, index: number) {
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+  h.services.on('POST', '/api/feedback', { body: {} });
+  // Building a card registers the feed controller, which loads the feed.
+  h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
+  render(<NewsCardWide news={news} index={index} leftToRight={false} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Item 812' }));
+  return push;
+}
+
+describe('a news card tap', () => {
+  it('reports one "click" for the item and opens it at the card\'s position', async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    const news = item(812);
+
+    const push = tapCard(news, 7);
+
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [screenComponent, props] = push.mock.calls[0];
+    expect(screenComponent.name).toBe('NewsView');
+    expect(props).toEqual({ news, index: 7 });
+    await vi.waitFor(() => expect(h.services.received('POST', '/api/feedback')).toHaveLength(1));
+    const [event] = h.services.received('POST', '/api/feedback')[0].body as Record<
+      string,
+      string
+    >[];
+    expect(event).toMatchObject({ FeedbackType: 'click', ItemId: '812', UserId: '41' });
+  });
+
+  it.each([
+    { name: 'no reader is stored', userId: null, id: 812 },
+    { name: 'the item has no id', userId: 41, id: null },
+  ])('does nothing when $name', async ({ userId, id }) => {
+    if (userId !== null) await SharedPrefs.setInt('user_id', userId);
+
+    const push = tapCard(item(id), 3);
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await h.services.idle();
+    expect(push).not.toHaveBeenCalled();
+    expect(h.services.received('POST', '/api/feedback')).toEqual([]);
+  });
+
+  it('opens the item without waiting for the feedback service', async () => {
+    await SharedPrefs.setInt('user_id', 41);
+    const held = heldReply();
+    h.services.on('POST', '/api/feedback', held.handler);
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+    render(<NewsCardWide news={item(812)} index={2} leftToRight />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Item 812' }));
+
+    await held.arrived;
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    held.release({ status: 500 });
+  });
+});

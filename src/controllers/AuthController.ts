@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { runInBackground } from '../api/background';
 import { getConfig } from '../config';
 import { AppException, errorText } from '../models/AppException';
@@ -9,6 +9,7 @@ import { getGoogleSignIn, type GoogleSignIn } from '../platform/googleSignIn';
 import { PrefKeys } from '../settings/keys';
 import { CategoryNewsController } from './CategoryNewsController';
 import { ENTRY_GONE, lookUpDeviceEntry } from './deviceEntryLookup';
+import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
@@ -85,6 +86,9 @@ export class AuthController {
       signedInEmail: observable,
       signInMethod: observable,
       accountState: observable,
+      setSigningIn: action,
+      setSignInFinished: action,
+      setDialogSigningIn: action,
     });
     this._newsController = registry.put(NewsController);
     this._categoryController = registry.put(CategoryNewsController);
@@ -93,6 +97,21 @@ export class AuthController {
   /** The Google Sign-In client (standard options, no extra scopes). */
   get googleSignIn(): GoogleSignIn {
     return getGoogleSignIn();
+  }
+
+  /** The welcome screen's swipe started (true) or has ended (false). */
+  setSigningIn(value: boolean): void {
+    this.isSigningIn = value;
+  }
+
+  /** The welcome screen has acted on a finished sign-in and resets it with false. */
+  setSignInFinished(value: boolean): void {
+    this.signInFinished = value;
+  }
+
+  /** The sign-in dialog runs a sign-in (true) or is done with it (false). */
+  setDialogSigningIn(value: boolean): void {
+    this.isDialogSigningIn = value;
   }
 
   onInit(): void {

@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { runInBackground } from '../api/background';
 import { AppException, errorText } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
+import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, storedUserId } from './services';
@@ -31,12 +32,40 @@ export class CategoryNewsController {
       selectedCategoryIndex: observable,
       feedCategoryNames: observable,
       selectedCategoryNames: observable,
+      setSelectedCategoryIndex: action,
+      setSelectedCategoryNames: action,
+      applyChipSelection: action,
+      setSwitchingCategory: action,
     });
     this._newsController = registry.put(NewsController);
   }
 
   onInit(): void {
     this._initializeController();
+  }
+
+  /** The home feed highlights the chip at `index`. */
+  setSelectedCategoryIndex(index: number): void {
+    this.selectedCategoryIndex = index;
+  }
+
+  /** Replaces the reader's selection (the drawer's chips, "Select all" and "Clear"). Saves nothing. */
+  setSelectedCategoryNames(names: readonly string[]): void {
+    this.selectedCategoryNames = [...names];
+  }
+
+  /**
+   * The category screen's chips changed: the selection becomes `names`, and the home feed's chips
+   * become "All" followed by them. Saves nothing.
+   */
+  applyChipSelection(names: readonly string[]): void {
+    this.selectedCategoryNames = [...names];
+    this.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...names];
+  }
+
+  /** The drawer marks its save of the reader's categories as running (true) or done (false). */
+  setSwitchingCategory(value: boolean): void {
+    this.isSwitchingCategory = value;
   }
 
   /** Fetches the categories, then the reader's choice among them. Never fails. */

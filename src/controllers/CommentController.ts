@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { runInBackground } from '../api/background';
 import { AppException, errorText } from '../models/AppException';
 import type { CommentModel } from '../models/CommentModel';
 import { AuthController } from './AuthController';
+import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { ScrollController } from './ScrollController';
@@ -51,6 +52,7 @@ export class CommentController {
       hasMore: observable,
       start: observable,
       newsId: observable,
+      openSheet: action,
     });
     this._authController = registry.put(AuthController);
     this._newsController = registry.put(NewsController);
@@ -58,6 +60,15 @@ export class CommentController {
 
   onInit(): void {
     this.scrollController.addListener(this._onScroll);
+  }
+
+  /**
+   * A comments sheet for item `newsId` opened: the list empties and the item's id is kept. The
+   * sheet then starts the first page with `fetchComments`.
+   */
+  openSheet(newsId: number): void {
+    this.comments = [];
+    this.newsId = newsId;
   }
 
   onClose(): void {

@@ -1,4 +1,5 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
+import './mobxSetup';
 import { runInBackground } from '../api/background';
 import type { Event } from '../models/Event';
 import { contentService } from './services';

@@ -1,9 +1,17 @@
-import { createAtom, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  createAtom,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { runInBackground } from '../api/background';
 import { errorText } from '../models/AppException';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
+import './mobxSetup';
 import { contentService, storedUserId } from './services';
 
 /**
@@ -61,6 +69,11 @@ export class NewsController {
       shareCount: observable,
       isFromNotification: observable,
       _currentIndex: observable,
+      setFeedVisible: action,
+      setShowScrollToTop: action,
+      setFromNotification: action,
+      setLikeState: action,
+      setShareCount: action,
     });
   }
 
@@ -85,6 +98,31 @@ export class NewsController {
       this._currentIndex = index;
     });
     this._currentNewsId = this.allNews[index]?.id ?? null;
+  }
+
+  /** The home feed came into view or left it. */
+  setFeedVisible(isVisible: boolean): void {
+    this.isFeedVisible = isVisible;
+  }
+
+  /** The home feed was scrolled past, or back above, the point where it offers the way to the top. */
+  setShowScrollToTop(show: boolean): void {
+    this.showScrollToTop = show;
+  }
+
+  /** A detail or web screen opened from a notification or a link appeared (true) or went (false). */
+  setFromNotification(value: boolean): void {
+    this.isFromNotification = value;
+  }
+
+  /** The like state the detail screens show for the item on screen. */
+  setLikeState(isLiked: boolean, likeCount: number): void {
+    this.isLiked = isLiked;
+    this.likeCount = likeCount;
+  }
+
+  setShareCount(shareCount: number): void {
+    this.shareCount = shareCount;
   }
 
   onInit(): void {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import './mobxSetup';
 
 /** The editing state of a text field that outlives the field (a draft kept across sheets). */
 export class TextInputState {

@@ -1,14 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { RecordedRequest } from '../../../test/scriptedServer';
 
-/** One request as it arrived. */
-export interface Received {
-  method: string;
+/** One request as it crossed the wire, with its path, query and JSON body decoded. */
+export interface Received extends Omit<RecordedRequest, 'body'> {
   /** The decoded path, e.g. "/api/devices/41". */
   path: string;
   query: URLSearchParams;
-  /** The raw request target as sent on the wire. */
-  target: string;
   /** The decoded JSON body, or undefined when there was none. */
   body: unknown;
 }
@@ -23,8 +21,9 @@ export type Handler = (request: Received) => Reply | Promise<Reply>;
 
 /**
  * A loopback server standing in for the content service, the website and the feedback service,
- * answering by route. A handler may hold its answer back, so a test decides in which order
- * overlapping requests are answered. Unrouted requests are answered 501.
+ * answering by route. Unlike the scripted server, a handler may hold its answer back (see
+ * `heldReply`), so a test decides in which order overlapping requests are answered, and the server
+ * tells when every request has been answered. Unrouted requests are answered 501.
  */
 export interface FakeServices {
   url: string;
@@ -36,7 +35,10 @@ export interface FakeServices {
   on(method: string, path: string | RegExp, handler: Handler | Reply): void;
   /** Requests received for `method` and `path`. */
   received(method: string, path: string): Received[];
-  /** Resolves once every request has been answered and no new one came for a short while. */
+  /**
+   * Resolves once every request has been answered and no new one came for a short while; rejects
+   * when that has not happened within `IDLE_LIMIT_MS` (an answer held back and never released).
+   */
   idle(): Promise<void>;
   /** Forgets routes and requests. */
   reset(): void;
@@ -45,6 +47,8 @@ export interface FakeServices {
 
 /** How long no request may arrive before the services count as idle. */
 const QUIET_MS = 40;
+/** How long `idle` waits at most. */
+export const IDLE_LIMIT_MS = 3000;
 
 function parseBody(text: string): unknown {
   return text === '' ? undefined : (JSON.parse(text) as unknown);
@@ -71,6 +75,7 @@ export async function startFakeServices(): Promise<FakeServices> {
       const url = new URL(target, 'http://127.0.0.1');
       const received: Received = {
         method: incoming.method ?? '',
+        headers: incoming.headers,
         path: decodeURIComponent(url.pathname),
         query: url.searchParams,
         target,
@@ -104,7 +109,11 @@ export async function startFakeServices(): Promise<FakeServices> {
       return requests.filter((request) => request.method === method && request.path === path);
     },
     async idle() {
+      const deadline = Date.now() + IDLE_LIMIT_MS;
       while (pending > 0 || Date.now() - lastActivity < QUIET_MS) {
+        if (Date.now() > deadline) {
+          throw new Error(`${pending} request(s) still unanswered after ${IDLE_LIMIT_MS} ms`);
+        }
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     },

@@ -8,7 +8,7 @@ import { setHaptics, type HapticFeedback } from '../../platform/haptics';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { registry } from '../registry';
-import { startFakeServices, type FakeServices } from './fakeServices';
+import { IDLE_LIMIT_MS, startFakeServices, type FakeServices } from './fakeServices';
 
 export const PLACEHOLDER_EMAIL = 'anonymous@telvo.example';
 
@@ -115,12 +115,19 @@ export function setUpControllerTests() {
   });
 
   afterEach(async () => {
-    // Work a test started without waiting ends here, not in the next test.
-    do {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      await services?.idle();
-    } while (inFlight > 0);
-    log.mockRestore();
+    try {
+      // Work a test started without waiting ends here, not in the next test.
+      const deadline = Date.now() + IDLE_LIMIT_MS;
+      do {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await services?.idle();
+        if (Date.now() > deadline) {
+          throw new Error(`${inFlight} request(s) still on their way after ${IDLE_LIMIT_MS} ms`);
+        }
+      } while (inFlight > 0);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   return {

@@ -218,6 +218,64 @@ describe('Google sign-in', () => {
     );
   });
 
+  it.each([
+    [
+      'a new account',
+      false,
+      [
+        'GET /api/devices',
+        'GET /api/devices',
+        'POST /api/devices',
+        'PUT /api/devices/100',
+        'DELETE /api/devices/41',
+      ],
+    ],
+    [
+      'a known account',
+      true,
+      ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
+    ],
+  ])('deletes the anonymous entry last for %s', async (_, known, expected) => {
+    const auth = await anonymousReader();
+    if (known) devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
+    await SharedPrefs.setString('push-token-3');
+    h.doubles.google.account = { ...account };
+    const before = h.services.requests.length;
+
+    await auth.signInWithGoogle();
+
+    // The category controller's own look-up of the bound entry runs alongside and is left out.
+    const sent = h.services.requests
+      .slice(before)
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((line) => line.includes('/api/devices') && !/^GET \/api\/devices\/\d/.test(line));
+    expect(sent).toEqual(expected);
+  });
+
+  it('deletes nothing when no entry was bound before the sign-in', async () => {
+    const auth = registry.put(AuthController);
+    h.doubles.google.account = { ...account };
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.toCategory);
+
+    expect(deviceRequests('DELETE')).toEqual([]);
+    expect(stored().userId).toBe(auth.user.id);
+  });
+
+  it('keeps the sign-in when the anonymous entry cannot be deleted afterwards', async () => {
+    const auth = await anonymousReader();
+    devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
+    h.services.on('DELETE', '/api/devices/41', { status: 500 });
+    h.doubles.google.account = { ...account };
+
+    await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.toHome);
+
+    expect([auth.user.id, stored().userId, auth.isSignedIn]).toEqual([77, 77, true]);
+    expect(h.lines()).toContain(
+      'Error deleting the previous device entry: Exception: Failed to delete user',
+    );
+  });
+
   it('names an account without a display name after its id', async () => {
     const auth = await anonymousReader();
     h.doubles.google.account = { ...account, displayName: null };

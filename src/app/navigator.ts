@@ -52,14 +52,12 @@ class Navigator {
   }
 
   /** Shows a screen in place of the current one; back skips the replaced screen. */
-  async replace<P extends object>(
-    component: ComponentType<P>,
-    ...props: PropsArg<P>
-  ): Promise<void> {
+  async replace<P extends object>(component: ComponentType<P>, ...props: PropsArg<P>): Promise<void> {
     const { nav } = await this._attached;
-    const below = (await nav.getLength()) - 1;
+    // Transitions run one after another, so once the push is done the replaced screen lies below.
     await nav.push(page(component), props[0] ?? {});
-    if (below >= 0) await nav.removeIndex(below, 1, { animated: false });
+    const length = await nav.getLength();
+    if (length >= 2) await nav.removeIndex(length - 2, 1, { animated: false });
   }
 
   /** Clears the whole stack and shows a screen as its only entry. */

@@ -83,11 +83,16 @@ test('with a screen reader on, "Get Started" registers and opens the categories;
 
   await getStarted.click();
   await expect(screen(page, 'CategoryScreen')).toBeVisible();
-  expect(await storedUserId(page)).toBeGreaterThan(0);
+  const first = await storedUserId(page);
+  expect(first).toBeGreaterThan(0);
 
   await pressBack(page);
   await expect(screen(page, 'WelcomeScreen')).toBeVisible();
-  await expect(getStarted).toBeVisible();
+
+  // Once more: a second anonymous entry becomes the reader's.
+  await getStarted.click();
+  await expect(screen(page, 'CategoryScreen')).toBeVisible();
+  expect(await storedUserId(page)).not.toBe(first);
 });
 
 test.describe('a start-up check that fails', () => {

@@ -57,10 +57,15 @@ const doodles = [
 function pattern(): string {
   const cells: string[] = [];
   let n = 0;
-  for (let row = 0; row < 12; row++) {
+  for (let row = 0; row < 15; row++) {
     for (let col = 0; col < 6; col++) {
       const x = 90 + col * 180 + (row % 2) * 90;
       const y = 80 + row * 165;
+      // Keep the middle clear for the word mark that the splash screen centres on it.
+      if (Math.abs(y - 1200) < 150 && Math.abs(x - 540) < 400) {
+        n++;
+        continue;
+      }
       const angle = ((n * 37) % 50) - 25;
       const scale = 0.9 + ((n * 13) % 5) / 10;
       cells.push(
@@ -70,7 +75,7 @@ function pattern(): string {
     }
   }
   return `
-  <svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1920" viewBox="0 0 1080 1920">
+  <svg xmlns="http://www.w3.org/2000/svg" width="1080" height="2400" viewBox="0 0 1080 2400">
     <g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${cells.join('')}</g>
   </svg>`;
 }
@@ -284,7 +289,7 @@ interface Asset {
 const appAssets: Asset[] = [
   { path: out('telvo.png'), svg: mark(256), width: 256, height: 256, type: 'png' },
   { path: out('coloredfulltelvo.png'), svg: wordmark, width: 630, height: 220, type: 'png' },
-  { path: out('duzazeviz.png'), svg: pattern(), width: 1080, height: 1920, type: 'png' },
+  { path: out('duzazeviz.png'), svg: pattern(), width: 1080, height: 2400, type: 'png' },
   { path: out('app cover 3_031600.jpg'), svg: cover, width: 1080, height: 1080, type: 'jpeg' },
   { path: out('defaultPtofile.png'), svg: avatar, width: 256, height: 256, type: 'png' },
   { path: out('google_logo.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },

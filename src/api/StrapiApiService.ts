@@ -32,6 +32,12 @@ const COMMENT_POPULATION = new FixedText(
   'populate=news.source.source_logo&populate=news.Upload&populate=news.categories&populate=news.user_reacts&populate=device',
 );
 
+/** The content service's answer for an id it does not know, such as a deleted entry. */
+const NOT_FOUND = 404;
+
+/** `lookUpDeviceEntry`: the service said that the entry does not exist (any more). */
+export const ENTRY_GONE = 'gone';
+
 /** Comments per page of `fetchComments`. */
 const COMMENT_PAGE_SIZE = 20;
 
@@ -156,10 +162,24 @@ export class StrapiApiService {
 
   /** The entry with `id`, an empty entry when the answer holds none, null when unknown. */
   async checkUserExistsByID(id: string): Promise<UserModel | null> {
-    return this._lookUp(
-      () => this._content`/api/devices/${id}?populate=*`,
-      (data) => (isEmptyData(data) ? new UserModel() : UserModel.fromJson(data)),
-    );
+    const entry = await this.lookUpDeviceEntry(id);
+    return entry === ENTRY_GONE ? null : entry;
+  }
+
+  /**
+   * Like `checkUserExistsByID`, but tells the service's not-found answer (`ENTRY_GONE`: the
+   * entry was deleted and will never come back) apart from a service that could not answer (null).
+   */
+  async lookUpDeviceEntry(id: string): Promise<UserModel | typeof ENTRY_GONE | null> {
+    try {
+      const answer = await this._request('GET', this._content`/api/devices/${id}?populate=*`);
+      if (answer.status === NOT_FOUND) return ENTRY_GONE;
+      if (answer.status !== 200) return null;
+      const data = decodeData(answer.body);
+      return isEmptyData(data) ? new UserModel() : UserModel.fromJson(data);
+    } catch {
+      return null;
+    }
   }
 
   async getUser(id: string): Promise<UserModel | null> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { runInBackground } from '../api/background';
 import { getConfig } from '../config';
+import { ENTRY_GONE } from '../api/StrapiApiService';
 import { AppException, errorText } from '../models/AppException';
 import { UserModel } from '../models/UserModel';
 import { getAppleSignIn } from '../platform/appleSignIn';
@@ -8,7 +9,6 @@ import { getFacebookLogin } from '../platform/facebookLogin';
 import { getGoogleSignIn, type GoogleSignIn } from '../platform/googleSignIn';
 import { PrefKeys } from '../settings/keys';
 import { CategoryNewsController } from './CategoryNewsController';
-import { ENTRY_GONE, lookUpDeviceEntry } from './deviceEntryLookup';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
@@ -125,7 +125,7 @@ export class AuthController {
     try {
       const userId = storedUserId();
       if (userId === null) return AccountState.toCreate;
-      const entry = await lookUpDeviceEntry(userId);
+      const entry = await contentService().lookUpDeviceEntry(String(userId));
       // A deleted entry never comes back: register anew rather than wait for it.
       if (entry === ENTRY_GONE) return AccountState.toCreate;
       if (entry === null) throw new AppException('Failed to load user data');

@@ -11,7 +11,7 @@
  * The timestamps jitter by a fraction of a millisecond around 16.7, so a frame counts as within
  * budget when its interval is below 16.7 ms plus that jitter allowance.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -29,6 +29,8 @@ const TIMESTAMP_JITTER_MS = 1;
 const SCROLL_DISTANCE = 24_000;
 /** Pixels per second: a brisk flick through the feed. */
 const SCROLL_SPEED = 3_000;
+/** The machine's other work disturbs single runs: the median of several is reported. */
+const RUNS = 5;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -41,6 +43,69 @@ function chromiumPath(): string {
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+interface ScrollResult {
+  scrolled: number;
+  intervals: number[];
+  share: number;
+  median: number;
+  p90: number;
+  worst: number;
+}
+
+/** Opens the feed in a fresh page, waits until every item is loaded, then scrolls and times the frames. */
+async function scrollOnce(browser: Browser, url: string): Promise<ScrollResult> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2.625,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator(`.tv-feed[data-count="${ITEMS}"]`).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A string, so that the bundler's helpers stay out of the page.
+    await page.evaluate(`(() => {
+      const times = [];
+      window.frameTimes = times;
+      const tick = (now) => { times.push(now); requestAnimationFrame(tick); };
+      requestAnimationFrame(tick);
+    })()`);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 206,
+      y: 700,
+      yDistance: -SCROLL_DISTANCE,
+      speed: SCROLL_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    const times = (await page.evaluate('window.frameTimes')) as number[];
+    const scrolled = (await page.evaluate(
+      `document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop`,
+    )) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const intervals = times.slice(1).map((time, i) => time - times[i]);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const within = intervals.filter(
+      (interval) => interval < FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS,
+    ).length;
+    return {
+      scrolled,
+      intervals,
+      share: (within / intervals.length) * 100,
+      median: percentile(sorted, 50),
+      p90: percentile(sorted, 90),
+      worst: sorted[sorted.length - 1],
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -79,52 +144,20 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2.625,
-    });
-    const page = await context.newPage();
-    await page.goto(new URL('bench/harness/index.html', address).href);
-    await page.locator(`.tv-feed[data-count="${ITEMS}"]`).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1_000);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // A string, so that the bundler's helpers stay out of the page.
-    await page.evaluate(`(() => {
-      const times = [];
-      window.frameTimes = times;
-      const tick = (now) => { times.push(now); requestAnimationFrame(tick); };
-      requestAnimationFrame(tick);
-    })()`);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 206,
-      y: 700,
-      yDistance: -SCROLL_DISTANCE,
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
-    });
-    const times = (await page.evaluate('window.frameTimes')) as number[];
-    const scrolled = (await page.evaluate(
-      `document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop`,
-    )) as number;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const intervals = times.slice(1).map((time, i) => time - times[i]);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const within = intervals.filter(
-      (interval) => interval < FRAME_BUDGET_MS + TIMESTAMP_JITTER_MS,
-    ).length;
+    const shares: number[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const result = await scrollOnce(browser, new URL('bench/harness/index.html', address).href);
+      shares.push(result.share);
+      console.log(
+        `Run ${run}: scrolled ${Math.round(result.scrolled)} px in ${result.intervals.length} frames; ` +
+          `${result.share.toFixed(1)} % under ${FRAME_BUDGET_MS} ms; frame interval median ` +
+          `${result.median.toFixed(1)} ms, 90th ${result.p90.toFixed(1)} ms, worst ${result.worst.toFixed(1)} ms`,
+      );
+    }
+    const sorted = [...shares].sort((a, b) => a - b);
     console.log(
-      `Feed of ${ITEMS} items, ${CPU_SLOWDOWN}× CPU slowdown, scrolled ${Math.round(scrolled)} px`,
-    );
-    console.log(
-      `Frames: ${intervals.length}; under ${FRAME_BUDGET_MS} ms: ${((within / intervals.length) * 100).toFixed(1)} %`,
-    );
-    console.log(
-      `Frame interval median ${percentile(sorted, 50).toFixed(1)} ms, 90th ${percentile(sorted, 90).toFixed(1)} ms, 99th ${percentile(sorted, 99).toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms`,
+      `Feed of ${ITEMS} items at ${CPU_SLOWDOWN}× CPU slowdown: median ${percentile(sorted, 50).toFixed(1)} % of frames under ${FRAME_BUDGET_MS} ms ` +
+        `(runs ${shares.map((share) => share.toFixed(1)).join(', ')})`,
     );
   } finally {
     await browser.close();

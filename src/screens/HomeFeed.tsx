@@ -17,6 +17,7 @@ import type { NewsController } from '../controllers/NewsController';
 import { HomeFeedChips } from './HomeFeedChips';
 import { HomeFeedEvents } from './HomeFeedEvents';
 import { HomeFeedList } from './HomeFeedList';
+import { NearnessContext, watchNearness, type Nearness } from './HomeFeedNearness';
 import { domScrollView } from './HomeFeedScroll';
 import { HomeFeedSections } from './HomeFeedSections';
 import { _HomeFeedState } from './HomeFeedState';
@@ -24,14 +25,14 @@ import { UpgradePrompt } from './HomeFeedUpgradePrompt';
 import { observeVisibility } from './HomeFeedVisibility';
 import './HomeFeed.css';
 
-/** The chips bar's height: scrolling down past it hides the bar. */
-const CHIPS_HEIGHT = 56;
+/** How far ahead of the visible part of the feed its pictures start loading: three screens. */
+const PICTURE_DISTANCE = '300% 0px';
 
 /** The reader's home feed: chips, events, the main card, the latest news and the endless feed. */
 export function HomeFeed() {
   const [state] = useState(() => new _HomeFeedState());
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const chipsHidden = useChipsBarOnScroll(state, contentRef);
+  const nearness = useFeedScrollView(state, contentRef);
 
   const onRefresh = usePullToRefresh(() => state._handleRefresh());
 
@@ -45,10 +46,12 @@ export function HomeFeed() {
           <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
             <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
           </IonRefresher>
-          <HomeFeedChips state={state} hidden={chipsHidden} />
+          <HomeFeedChips state={state} />
           <HomeFeedEvents events={state.eventsController} />
           <HomeFeedSections state={state} />
-          <HomeFeedList feed={state.feedController} />
+          <NearnessContext.Provider value={nearness}>
+            <HomeFeedList feed={state.feedController} />
+          </NearnessContext.Provider>
           <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
         </UpgradePrompt>
       </IonContent>
@@ -57,16 +60,14 @@ export function HomeFeed() {
 }
 
 /**
- * Connects the state to the scroll view once it exists (the first show) and follows the scrolling:
- * paging, the scroll-to-top flag and the floating chips bar, which leaves on the way down and
- * comes back on the way up.
+ * Connects the state to the scroll view once it exists (the first show): it follows the scrolling
+ * and whether the feed is on screen, and tells the feed which of its parts are near.
  */
-function useChipsBarOnScroll(
+function useFeedScrollView(
   state: _HomeFeedState,
   contentRef: React.RefObject<HTMLIonContentElement | null>,
-): boolean {
-  const [chipsHidden, setChipsHidden] = useState(false);
-
+): Nearness | null {
+  const [nearness, setNearness] = useState<Nearness | null>(null);
   useEffect(() => {
     const content = contentRef.current;
     if (!content) return;
@@ -76,16 +77,13 @@ function useChipsBarOnScroll(
       if (removed) return;
       const view = domScrollView(element);
       state.didShow(view);
-      let last = element.scrollTop;
+      const near = watchNearness(element, PICTURE_DISTANCE);
+      setNearness(near);
       let frame = 0;
       // Scroll events can come several times a frame; the position is looked at once per frame.
       const onFrame = () => {
         frame = 0;
         state._onScroll();
-        const top = element.scrollTop;
-        if (top < last || top <= CHIPS_HEIGHT) setChipsHidden(false);
-        else if (top > last) setChipsHidden(true);
-        last = top;
       };
       const onScroll = () => {
         frame ||= requestAnimationFrame(onFrame);
@@ -99,6 +97,7 @@ function useChipsBarOnScroll(
         cancelAnimationFrame(frame);
         view.cancelAnimation();
         stopVisibility();
+        near.stop();
       };
     });
     return () => {
@@ -107,8 +106,7 @@ function useChipsBarOnScroll(
       state.dispose();
     };
   }, [state, contentRef]);
-
-  return chipsHidden;
+  return nearness;
 }
 
 /**

@@ -5,18 +5,13 @@ import './HomeFeedChips.css';
 
 interface HomeFeedChipsProps {
   state: _HomeFeedState;
-  /** Scrolled out of view while the reader scrolls down. */
-  hidden: boolean;
 }
 
 /** The floating bar of category chips: one horizontally scrolling row of single-choice chips. */
-export const HomeFeedChips = observer(function HomeFeedChips({
-  state,
-  hidden,
-}: HomeFeedChipsProps) {
+export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeedChipsProps) {
   const { feedCategoryNames, selectedCategoryIndex } = state.categoryController;
   return (
-    <div className={hidden ? 'tv-chips tv-chips--hidden' : 'tv-chips'}>
+    <div className={state.chipsBarHidden ? 'tv-chips tv-chips--hidden' : 'tv-chips'}>
       <div className="tv-chips__row" role="radiogroup" aria-label="Categories">
         {feedCategoryNames.map((label, position) => {
           const selected = position === selectedCategoryIndex;

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { LoadingTelvo } from '../components/loading-telvo/LoadingTelvo';
+import { ImageLoadingContext } from '../components/network-image/ImageLoading';
 import { Shimmer } from '../components/network-image/Shimmer';
 import { DoubleCard, NewsCardMedium, NewsCardWide } from '../components/news-cards';
 import type { NewsController } from '../controllers/NewsController';
 import type { NewsModel } from '../models';
+import { NearnessContext } from './HomeFeedNearness';
 import { buildNewsItems, type FeedSlot } from './HomeFeedPattern';
 import './HomeFeedList.css';
 
@@ -47,13 +50,27 @@ interface FeedGroupProps {
   feed: NewsController;
 }
 
+/**
+ * A run of positions. Its pictures start loading, all at once, when it comes near the visible part
+ * of the feed: one observer per group rather than one per picture keeps scrolling light.
+ */
 function FeedGroup({ group, all, feed }: FeedGroupProps) {
+  const nearness = useContext(NearnessContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !nearness || !element) return;
+    return nearness.watch(element, () => setNear(true));
+  }, [near, nearness]);
   if (group.every((slot) => slot.kind === 'empty')) return null;
   return (
-    <div className="tv-feed__group">
-      {group.map((slot, offset) => (
-        <FeedPosition key={offset} slot={slot} all={all} feed={feed} />
-      ))}
+    <div ref={ref} className="tv-feed__group">
+      <ImageLoadingContext.Provider value={near ? 'eager' : 'deferred'}>
+        {group.map((slot, offset) => (
+          <FeedPosition key={offset} slot={slot} all={all} feed={feed} />
+        ))}
+      </ImageLoadingContext.Provider>
     </div>
   );
 }

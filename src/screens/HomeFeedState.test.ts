@@ -123,6 +123,25 @@ describe('_HomeFeedState', () => {
     },
   );
 
+  it.each([
+    { positions: [30, 50], hidden: false },
+    { positions: [30, 120], hidden: true },
+    { positions: [30, 400, 380], hidden: false },
+    { positions: [30, 400, 380, 390], hidden: true },
+    { positions: [30, 400, 400], hidden: true },
+    { positions: [400, 40], hidden: false },
+  ])(
+    'floats the chips bar over the positions $positions: hidden $hidden',
+    async ({ positions, hidden }) => {
+      const { state, view } = await shownFeed();
+      for (const position of positions) {
+        view.position = position;
+        state._onScroll();
+      }
+      expect(state.chipsBarHidden).toBe(hidden);
+    },
+  );
+
   it('switches the feed on a chip tap: top first, then the category, then the highlight', async () => {
     const { state, view } = await shownFeed();
     view.position = 900;

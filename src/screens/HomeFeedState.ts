@@ -16,6 +16,9 @@ export interface FeedScrollView {
   animateToTop(durationMs: number): void;
 }
 
+/** The chips bar's height: scrolling down past it hides the bar. */
+const CHIPS_BAR_HEIGHT = 56;
+
 /** Above this offset the scroll-to-top button shows. */
 export const SCROLL_TO_TOP_THRESHOLD = 200;
 const SCROLL_TO_TOP_DURATION_MS = 500;
@@ -37,15 +40,18 @@ export class _HomeFeedState {
   readonly eventsController: EventController;
   /** Active dot of the latest-news carousel's indicator. */
   carouselDotIndex = 0;
+  /** The floating chips bar is scrolled away: it leaves on the way down and returns on the way up. */
+  chipsBarHidden = false;
 
   private _scrollView: FeedScrollView | null = null;
+  private _lastPosition = 0;
   private _lifecycle: Subscription | null = null;
 
   constructor() {
     this.categoryController = registry.put(CategoryNewsController);
     this.feedController = registry.put(NewsController);
     this.eventsController = registry.put(EventController);
-    makeObservable(this, { carouselDotIndex: observable });
+    makeObservable(this, { carouselDotIndex: observable, chipsBarHidden: observable });
   }
 
   /** The screen is on show for the first time: start the feed over and follow scrolling and the app. */
@@ -64,16 +70,18 @@ export class _HomeFeedState {
     this._lifecycle = null;
   }
 
-  /** Pages at the bottom and decides whether the scroll-to-top button shows. */
+  /** Pages at the bottom, decides whether the scroll-to-top button shows and moves the chips bar. */
   _onScroll(): void {
     const view = this._scrollView;
     if (!view) return;
     const feed = this.feedController;
-    if (view.maxExtent - view.position < BOTTOM_TOLERANCE && !feed.isLoadingMore) {
+    const position = view.position;
+    if (view.maxExtent - position < BOTTOM_TOLERANCE && !feed.isLoadingMore) {
       runInBackground(feed.fetchNews(true));
     }
-    const show = view.position > SCROLL_TO_TOP_THRESHOLD;
+    const show = position > SCROLL_TO_TOP_THRESHOLD;
     if (feed.showScrollToTop !== show) runInAction(() => (feed.showScrollToTop = show));
+    this._moveChipsBar(position);
   }
 
   /** Starts everything over: events, categories and feed. Returns without waiting for the fetches. */
@@ -110,6 +118,14 @@ export class _HomeFeedState {
 
   scrollToTop(): void {
     this._scrollView?.animateToTop(SCROLL_TO_TOP_DURATION_MS);
+  }
+
+  private _moveChipsBar(position: number): void {
+    const last = this._lastPosition;
+    this._lastPosition = position;
+    const hidden =
+      position > CHIPS_BAR_HEIGHT && (position === last ? this.chipsBarHidden : position > last);
+    if (hidden !== this.chipsBarHidden) runInAction(() => (this.chipsBarHidden = hidden));
   }
 
   private _onAppStateChanged(isActive: boolean): void {

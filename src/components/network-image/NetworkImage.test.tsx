@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ImageLoadingContext, type ImageLoading } from './ImageLoading';
 import { NetworkImage } from './NetworkImage';
 
 function stateOf(container: HTMLElement): string | null {
@@ -7,18 +8,34 @@ function stateOf(container: HTMLElement): string | null {
 }
 
 describe('NetworkImage', () => {
-  it('shows the shimmer until the picture arrives, then only the picture', () => {
+  it('shows the shimmer until the picture arrives', () => {
     const { container } = render(
       <NetworkImage src="https://img.example/1.jpg" fit="cover" placeholder="shimmer" />,
     );
     const img = container.querySelector('img')!;
     expect(img.getAttribute('loading')).toBe('lazy');
+    expect(stateOf(container)).toBe('loading');
     expect(container.querySelector('.tv-shimmer')).not.toBeNull();
 
     fireEvent.load(img);
 
+    // The stylesheet hides the placeholder of a loaded picture.
     expect(stateOf(container)).toBe('loaded');
-    expect(container.querySelector('.tv-shimmer')).toBeNull();
+  });
+
+  it('asks for nothing while its list defers the pictures, and loads at once when asked', () => {
+    const picture = (loading: ImageLoading) => (
+      <ImageLoadingContext.Provider value={loading}>
+        <NetworkImage src="https://img.example/2.jpg" fit="cover" placeholder="shimmer" />
+      </ImageLoadingContext.Provider>
+    );
+    const { container, rerender } = render(picture('deferred'));
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.tv-shimmer')).not.toBeNull();
+
+    rerender(picture('eager'));
+
+    expect(container.querySelector('img')?.getAttribute('loading')).toBe('eager');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { ImageLoadingContext } from './ImageLoading';
 import { Shimmer } from './Shimmer';
 import './networkImage.css';
 
@@ -17,7 +18,7 @@ export interface NetworkImageProps {
   className?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+type LoadState = 'loading' | 'failed';
 
 /**
  * A picture from the network in a box of fixed size: it loads lazily through the browser's
@@ -30,17 +31,22 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const loading = useContext(ImageLoadingContext);
   return (
     <div className={className ? `tv-netimg ${className}` : 'tv-netimg'} data-state={state}>
-      {src && state !== 'failed' && (
+      {src && state !== 'failed' && loading !== 'deferred' && (
         <img
           className={`tv-netimg__img tv-netimg__img--${fit}`}
           src={src}
           alt=""
-          loading="lazy"
+          loading={loading}
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
+          // Marked on the element itself: a feed loads pictures all the time while it scrolls, and
+          // none of them needs a render of its own to drop the placeholder.
+          onLoad={(event) =>
+            event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')
+          }
           onError={() => setState('failed')}
         />
       )}

@@ -25,6 +25,10 @@ import { UpgradePrompt } from './HomeFeedUpgradePrompt';
 import { observeVisibility } from './HomeFeedVisibility';
 import './HomeFeed.css';
 
+/** The pull-down indicator: an open ring drawn with a 2.5 stroke. */
+const PULL_INDICATOR =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 28 28'><circle cx='14' cy='14' r='10.5' fill='none' stroke='currentColor' stroke-width='2.5' stroke-linecap='round' stroke-dasharray='49.5 66'/></svg>";
+
 /** How far ahead of the visible part of the feed its pictures start loading: three screens. */
 const PICTURE_DISTANCE = '300% 0px';
 
@@ -44,7 +48,7 @@ export function HomeFeed() {
       <IonContent ref={contentRef} className="tv-home">
         <UpgradePrompt>
           <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
-            <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+            <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
           </IonRefresher>
           <HomeFeedChips state={state} />
           <HomeFeedEvents events={state.eventsController} />

@@ -1,14 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
-import {
-  ALL_CATEGORIES_LABEL,
-  CategoryNewsController,
-} from '../controllers/CategoryNewsController';
+import { CategoryNewsController } from '../controllers/CategoryNewsController';
 import { useController } from '../controllers/registry';
 import { errorText } from '../models/AppException';
 import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
@@ -30,10 +26,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
     const selection = current.includes(name)
       ? current.filter((n) => n !== name)
       : [...current, name];
-    runInAction(() => {
-      controller.selectedCategoryNames = selection;
-      controller.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...selection];
-    });
+    controller.applyChipSelection(selection);
   };
 
   const save = async () => {

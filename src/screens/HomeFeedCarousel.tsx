@@ -4,6 +4,7 @@ import 'swiper/css';
 import { NewsCardSmall } from '../components/news-cards';
 import type { NewsModel } from '../models';
 import { HomeFeedDots } from './HomeFeedDots';
+import { carouselIndex } from './HomeFeedPattern';
 import type { _HomeFeedState } from './HomeFeedState';
 import './HomeFeedCarousel.css';
 
@@ -13,12 +14,12 @@ const PAGE_COUNT = 10;
 interface HomeFeedCarouselProps {
   state: _HomeFeedState;
   latestNews: readonly NewsModel[];
-  /** Position of the first latest item in the list of all loaded items. */
-  firstIndex: number;
+  /** Number of main items, which come before the latest ones in the list of all loaded items. */
+  mainCount: number;
 }
 
 /** The latest news: ten pages of 60 % width from the left edge, no wrap, no auto-advance. */
-export function HomeFeedCarousel({ state, latestNews, firstIndex }: HomeFeedCarouselProps) {
+export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarouselProps) {
   return (
     <section className="tv-carousel" aria-label="Latest news">
       <Swiper
@@ -33,7 +34,7 @@ export function HomeFeedCarousel({ state, latestNews, firstIndex }: HomeFeedCaro
           const news = latestNews[page];
           return (
             <SwiperSlide key={page} className="tv-carousel__page">
-              {news && <NewsCardSmall news={news} index={firstIndex + page} />}
+              {news && <NewsCardSmall news={news} index={carouselIndex(mainCount, page)} />}
             </SwiperSlide>
           );
         })}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildNewsItems, type FeedSlot } from './HomeFeedPattern';
+import { NewsList, NewsModel } from '../models';
+import { buildNewsItems, carouselIndex, type FeedSlot } from './HomeFeedPattern';
 
 /**
  * Compact notation, one token per position:
@@ -90,4 +91,22 @@ describe('buildNewsItems', () => {
     const slots = buildNewsItems({ total: 7, mainCount: 0, latestCount: 0, isLoading: false });
     expect(notation(slots)).toEqual(['P', '.', 'W>', 'P', '.', 'M', 'L']);
   });
+});
+
+describe('carouselIndex', () => {
+  const items = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      NewsModel.fromJson({ id: from + i, attributes: { published_date: '2024-05-01T09:30:00Z' } }),
+    );
+
+  it.each([{ mainCount: 0 }, { mainCount: 1 }])(
+    'opens the item a page shows, with $mainCount main items',
+    ({ mainCount }) => {
+      const list = new NewsList(items(1, mainCount), items(100, 10), items(200, 25));
+      const all = list.all;
+      list.latestNews.forEach((news, page) =>
+        expect(all[carouselIndex(mainCount, page)]).toBe(news),
+      );
+    },
+  );
 });

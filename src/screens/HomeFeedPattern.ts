@@ -28,7 +28,7 @@ const LOADER: FeedSlot = { kind: 'loader' };
  * The positions above the last one shown elsewhere: the main card and the
  * latest-news carousel draw the items up to and including this position.
  */
-export function lastPositionShownAbove(mainCount: number, latestCount: number): number {
+function lastPositionShownAbove(mainCount: number, latestCount: number): number {
   return mainCount > 0 ? latestCount : latestCount - 1;
 }
 
@@ -56,4 +56,12 @@ function slotAt(i: number, n: number, k: number): FeedSlot {
   if (i % 3 === 0) return { kind: 'pair', index: i };
   if (i % 5 === 0) return { kind: 'medium', index: i };
   return { kind: 'wide', index: i, leftToRight: i % 2 === 0 };
+}
+
+/**
+ * Position in `all` of the latest item on carousel page `page`: the latest items follow every
+ * main item, so a page opens the item it shows whether or not there is a main item.
+ */
+export function carouselIndex(mainCount: number, page: number): number {
+  return mainCount + page;
 }

@@ -4,9 +4,9 @@ import { HomeFeedCarousel } from './HomeFeedCarousel';
 import type { _HomeFeedState } from './HomeFeedState';
 
 /** Heading of the main news card. */
-export const MAIN_NEWS_HEADING = 'ප්රධාන පුවත';
+const MAIN_NEWS_HEADING = 'ප්රධාන පුවත';
 /** Heading of the latest-news carousel. */
-export const HOT_NEWS_HEADING = 'උණුසුම් පුවත්';
+const HOT_NEWS_HEADING = 'උණුසුම් පුවත්';
 
 interface HomeFeedSectionsProps {
   state: _HomeFeedState;
@@ -36,7 +36,7 @@ export const HomeFeedSections = observer(function HomeFeedSections({
       {showLatest && (
         <>
           <h2 className="tv-home__heading">{HOT_NEWS_HEADING}</h2>
-          <HomeFeedCarousel state={state} latestNews={latestNews} firstIndex={mainNews.length} />
+          <HomeFeedCarousel state={state} latestNews={latestNews} mainCount={mainNews.length} />
         </>
       )}
       <div className="tv-home__gap" />

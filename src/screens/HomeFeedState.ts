@@ -20,7 +20,7 @@ export interface FeedScrollView {
 const CHIPS_BAR_HEIGHT = 56;
 
 /** Above this offset the scroll-to-top button shows. */
-export const SCROLL_TO_TOP_THRESHOLD = 200;
+const SCROLL_TO_TOP_THRESHOLD = 200;
 const SCROLL_TO_TOP_DURATION_MS = 500;
 
 /**

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
@@ -146,15 +145,13 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
   const row = SIGN_IN_ROWS[auth.signInMethod];
 
   const swiped = () => {
-    runInAction(() => {
-      auth.isSigningIn = true;
-    });
+    // A finish left over from an earlier registration (the "Get Started" path) must not end this one.
+    auth.setSignInFinished(false);
+    auth.setSigningIn(true);
     return row.action(auth).catch((error: unknown) => {
       // The swipe goes back to its start, so the reader can try again.
       console.log(`Error signing in: ${errorText(error)}`);
-      runInAction(() => {
-        auth.isSigningIn = false;
-      });
+      auth.setSigningIn(false);
       throw error;
     });
   };
@@ -165,10 +162,8 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
     } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
       void loadCategoryScreen().then((screen) => appNavigator.replace(screen));
     }
-    runInAction(() => {
-      auth.isSigningIn = false;
-      auth.signInFinished = false;
-    });
+    auth.setSigningIn(false);
+    auth.setSignInFinished(false);
   };
 
   return (

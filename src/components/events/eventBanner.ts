@@ -1,8 +1,8 @@
 import type { Event } from '../../models';
 
 /** The event statuses that carry a banner; any other status has none. */
-export const COMING_SOON = 'Coming Soon';
-export const ACTIVE = 'Active';
+const COMING_SOON = 'Coming Soon';
+const ACTIVE = 'Active';
 export const INACTIVE = 'Inactive';
 
 /**

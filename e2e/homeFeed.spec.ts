@@ -92,6 +92,41 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await snap(page, 'home-pattern');
 });
 
+test('swiping the carousel moves its indicator; a page opens the item it shows', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const carousel = feed.locator('.tv-carousel');
+  await carousel.scrollIntoViewIfNeeded();
+  await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '0');
+
+  const box = (await carousel.locator('.swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 300 - step * 20, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  // The second page makes the third dot active.
+  await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
+  await snap(page, 'home-carousel-second-page');
+  const second = carousel.locator('.swiper-slide').nth(1).locator('.tv-card');
+  const title = await second.locator('.tv-card__title').innerText();
+  await second.click();
+  const detail = screen(page, 'NewsView');
+  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+  await expect(detail).toHaveAttribute('data-index', '2');
+});
+
 test('scrolling to the bottom loads the next page without repeating an item', async ({
   page,
   stack,

@@ -1,3 +1,5 @@
+import { facility } from './facility';
+
 /** What Sign in with Apple may ask to share. */
 export type AppleScope = 'email' | 'fullName';
 
@@ -24,14 +26,6 @@ export class AppleSignInStandIn implements AppleSignIn {
   }
 }
 
-let current: AppleSignIn | undefined;
-
-export function getAppleSignIn(): AppleSignIn {
-  current ??= new AppleSignInStandIn();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setAppleSignIn(impl: AppleSignIn): void {
-  current = impl;
-}
+export const { get: getAppleSignIn, set: setAppleSignIn } = facility<AppleSignIn>(
+  () => new AppleSignInStandIn(),
+);

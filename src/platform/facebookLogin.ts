@@ -1,3 +1,5 @@
+import { facility } from './facility';
+
 /** The outcome of one Facebook Login attempt. */
 export type FacebookLoginResult =
   { status: 'success' } | { status: 'cancelled' | 'failed'; message: string };
@@ -25,14 +27,6 @@ export class FacebookLoginStandIn implements FacebookLogin {
   }
 }
 
-let current: FacebookLogin | undefined;
-
-export function getFacebookLogin(): FacebookLogin {
-  current ??= new FacebookLoginStandIn();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setFacebookLogin(impl: FacebookLogin): void {
-  current = impl;
-}
+export const { get: getFacebookLogin, set: setFacebookLogin } = facility<FacebookLogin>(
+  () => new FacebookLoginStandIn(),
+);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import { nativeOrBrowser } from './facility';
 
 /** The Google account a sign-in produced. */
 export interface GoogleAccount {
@@ -95,16 +95,7 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
   async signOut(): Promise<void> {}
 }
 
-let current: GoogleSignIn | undefined;
-
-export function getGoogleSignIn(): GoogleSignIn {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorGoogleSignIn()
-    : new DevelopmentGoogleSignIn();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setGoogleSignIn(impl: GoogleSignIn): void {
-  current = impl;
-}
+export const { get: getGoogleSignIn, set: setGoogleSignIn } = nativeOrBrowser<GoogleSignIn>(
+  () => new CapacitorGoogleSignIn(),
+  () => new DevelopmentGoogleSignIn(),
+);

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { nativeOrBrowser } from './facility';
 
 /** Short vibrations that confirm a touch. */
 export interface HapticFeedback {
@@ -22,16 +22,7 @@ class BrowserHapticFeedback implements HapticFeedback {
   }
 }
 
-let current: HapticFeedback | undefined;
-
-export function getHaptics(): HapticFeedback {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorHapticFeedback()
-    : new BrowserHapticFeedback();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setHaptics(impl: HapticFeedback): void {
-  current = impl;
-}
+export const { get: getHaptics, set: setHaptics } = nativeOrBrowser<HapticFeedback>(
+  () => new CapacitorHapticFeedback(),
+  () => new BrowserHapticFeedback(),
+);

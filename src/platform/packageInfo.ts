@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../package.json';
+import { nativeOrBrowser } from './facility';
 
 /** What the platform reports about the installed app. */
 export interface PackageInfo {
@@ -37,16 +37,8 @@ class BrowserPackageInfoSource implements PackageInfoSource {
   }
 }
 
-let current: PackageInfoSource | undefined;
-
-export function getPackageInfoSource(): PackageInfoSource {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorPackageInfoSource()
-    : new BrowserPackageInfoSource();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setPackageInfoSource(impl: PackageInfoSource): void {
-  current = impl;
-}
+export const { get: getPackageInfoSource, set: setPackageInfoSource } =
+  nativeOrBrowser<PackageInfoSource>(
+    () => new CapacitorPackageInfoSource(),
+    () => new BrowserPackageInfoSource(),
+  );

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { facility } from './facility';
 
 /** The device's persistent key-value preferences: text values under text keys. */
 export interface PreferencesStore {
@@ -31,14 +32,6 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 }
 
-let current: PreferencesStore | undefined;
-
-export function getPreferences(): PreferencesStore {
-  current ??= new CapacitorPreferencesStore();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setPreferences(impl: PreferencesStore): void {
-  current = impl;
-}
+export const { get: getPreferences, set: setPreferences } = facility<PreferencesStore>(
+  () => new CapacitorPreferencesStore(),
+);

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { nativeOrBrowser } from './facility';
 
 /** Opens addresses in another application (WhatsApp, the store, the browser). */
 export interface UrlLauncher {
@@ -36,14 +36,7 @@ class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher | undefined;
-
-export function getUrlLauncher(): UrlLauncher {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new BrowserUrlLauncher();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setUrlLauncher(impl: UrlLauncher): void {
-  current = impl;
-}
+export const { get: getUrlLauncher, set: setUrlLauncher } = nativeOrBrowser<UrlLauncher>(
+  () => new CapacitorUrlLauncher(),
+  () => new BrowserUrlLauncher(),
+);

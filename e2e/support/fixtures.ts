@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { StackSettings } from '../../backend/launch.mjs';
+import { settle } from './gestures';
 
 export { expect };
 
@@ -21,8 +22,8 @@ function requiredEnv(name: string): string {
 
 /**
  * Tests run the built app against the shared back end, and fail on any console error or unhandled
- * rejection in the page beyond the ones a test allows. The app's own diagnostics are console.log
- * lines and never trip this.
+ * rejection in the page beyond the ones a test allows, and on any MobX warning. The app's own
+ * diagnostics are console.log lines and never trip this.
  */
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
@@ -41,8 +42,13 @@ export const test = base.extend<Fixtures>({
         });
       });
       page.on('console', (message) => {
-        if (message.type() !== 'error') return;
         const text = message.text();
+        // State written outside an action: MobX warns, and a journey that provokes it fails.
+        if (message.type() === 'warning' && text.includes('[MobX]')) {
+          problems.push(`MobX warning: ${text}`);
+          return;
+        }
+        if (message.type() !== 'error') return;
         if (!allowedConsoleErrors.some((pattern) => pattern.test(text)))
           problems.push(`console error: ${text}`);
       });
@@ -56,14 +62,8 @@ export const test = base.extend<Fixtures>({
 
 /** Keeps a screenshot of what the page shows as a test artifact. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    // Let page transitions and colour changes settle; endless ones (spinners) never finish.
-    const settling = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
-  });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settle(page);
   await page.screenshot({
     path: resolve(import.meta.dirname, '../artifacts/screens', `${name}.png`),
   });

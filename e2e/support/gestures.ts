@@ -1,8 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 
+/**
+ * Waits for page transitions and other finite animations to end: a gesture or press made while
+ * screens slide would reach the screen that is leaving, or miss a control still moving.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const settling = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
 async function ends(
   thumb: Locator,
 ): Promise<{ from: { x: number; y: number }; to: { x: number; y: number } }> {
+  await settle(thumb.page());
   const thumbBox = await thumb.boundingBox();
   const trackBox = await thumb.locator('..').boundingBox();
   if (!thumbBox || !trackBox) throw new Error('swipe control is not on screen');
@@ -40,12 +54,6 @@ export async function swipeByMouse(page: Page, thumb: Locator): Promise<void> {
 
 /** Presses the device's back button, as Capacitor reports it to the page. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    // A press during a page transition would be taken by the screen that is leaving.
-    const settling = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
-    document.dispatchEvent(new Event('backbutton'));
-  });
+  await settle(page);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

@@ -5,6 +5,8 @@ import { build } from 'vite';
 import { launchStack } from '../../backend/launch.mjs';
 import { serveStatic } from './staticServer';
 
+const MOBX_WITH_CHECKS = 'node_modules/mobx/dist/mobx.esm.development.js';
+
 /**
  * One back end and one build for the whole run: starts the stack on loopback, builds the app with
  * the stack's settings, serves the bundle, and hands the addresses to the tests through the
@@ -16,10 +18,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const stack = await launchStack({ dataDir, log: () => {} });
   try {
     for (const [name, value] of Object.entries(stack.env)) process.env[name] = value;
+    const root = resolve(import.meta.dirname, '../..');
     await build({
-      root: resolve(import.meta.dirname, '../..'),
+      root,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, sourcemap: false },
+      // MobX's checks (writes outside actions) are left out of production builds; the journeys
+      // keep them, so its warnings reach the console guard.
+      resolve: {
+        alias: [{ find: /^mobx$/, replacement: resolve(root, MOBX_WITH_CHECKS) }],
+      },
     });
     const server = await serveStatic(outDir);
     process.env.TELVO_E2E_APP_URL = server.url;

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { runInBackground } from './api/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { MyApp } from './app/MyApp';
@@ -19,7 +20,8 @@ async function start(): Promise<void> {
     return;
   }
   await SharedPrefs.init();
-  void getOrientationLock().lockPortrait();
+  // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
+  runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);
 }
 

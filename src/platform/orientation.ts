@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /** Keeps the app in portrait orientation. */
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
-class CapacitorOrientationLock implements OrientationLock {
-  async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
+/**
+ * On Android the activity is declared `sensorPortrait` in its manifest: portrait upright and upside
+ * down, in force before the first frame. The orientation plugin can pin only one of the two (its
+ * "portrait" is upright only, and its unlock frees landscape too), so nothing is asked of it.
+ */
+class AndroidManifestOrientationLock implements OrientationLock {
+  async lockPortrait(): Promise<void> {}
 }
 
 /**
@@ -31,7 +33,7 @@ let current: OrientationLock | undefined;
 
 export function getOrientationLock(): OrientationLock {
   current ??= Capacitor.isNativePlatform()
-    ? new CapacitorOrientationLock()
+    ? new AndroidManifestOrientationLock()
     : new BrowserOrientationLock();
   return current;
 }

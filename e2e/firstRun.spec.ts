@@ -1,6 +1,6 @@
 import { categoryIds, createDevice, readDevice } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack, swipeByMouse, swipeByTouch } from './support/gestures';
+import { pressBack, settle, swipeByMouse, swipeByTouch } from './support/gestures';
 
 const storedUserId = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
@@ -12,16 +12,24 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await page.goto('/');
   const splash = screen(page, 'SplashScreen');
   await expect(splash.getByText('telvo', { exact: true })).toBeVisible();
+  const splashShown = Date.now();
   await expect(splash.getByText(/^\d+\.\d+\.\d+ : \S+$/)).toBeVisible();
   await snap(page, 'splash');
 
   const welcome = screen(page, 'WelcomeScreen');
   await expect(welcome).toBeVisible();
+  // Nothing is stored, so the check answers at once; the welcome screen waits a second for it.
+  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(900);
   await expect(welcome.getByText('පිළිගනිමු')).toBeVisible();
   await expect(welcome.getByText('වෙත සාදරයෙන්')).toBeVisible();
   const privacy = welcome.getByRole('button', { name: 'Privacy policy' });
   await expect(privacy).toBeVisible();
   await snap(page, 'welcome');
+  // The cover: as wide as the screen and 0.45 of its height, the picture scaled to the width.
+  const cover = await welcome.locator('.welcome__cover').boundingBox();
+  expect(cover).toMatchObject({ x: 0, width: 412 });
+  expect(cover?.height).toBeCloseTo(0.45 * 915, 0);
+  expect((await welcome.locator('.welcome__cover img').boundingBox())?.width).toBe(412);
 
   // Hold the registration back a moment so the waiting state can be seen.
   await page.route(
@@ -37,7 +45,11 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await snap(page, 'welcome-signing-in');
 
   const categories = screen(page, 'CategoryScreen');
-  await expect(categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' })).toBeVisible();
+  const heading = categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' });
+  await expect(heading).toBeVisible();
+  await settle(page);
+  // Below the column's padding of 16 and an empty tenth of the screen height.
+  expect((await heading.boundingBox())?.y).toBeCloseTo(16 + 0.1 * 915, 0);
   await expect(page.locator('[data-screen="WelcomeScreen"]')).toHaveCount(0);
   const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
   await expect(chips.first()).toBeVisible();
@@ -92,7 +104,31 @@ test('with a screen reader on, "Get Started" registers and opens the categories;
   // Once more: a second anonymous entry becomes the reader's.
   await getStarted.click();
   await expect(screen(page, 'CategoryScreen')).toBeVisible();
-  expect(await storedUserId(page)).not.toBe(first);
+  const second = await storedUserId(page);
+  expect(second).not.toBe(first);
+
+  // The screen reader goes off: the swipe takes the button's place, and it waits for its own
+  // registration, not the finished one before it.
+  await pressBack(page);
+  await expect(welcome).toBeVisible();
+  await page.evaluate((key) => {
+    localStorage.setItem(key, 'off');
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+  }, 'telvo.dev.screenReader');
+  let registered = false;
+  await page.route(
+    (url) => url.pathname === '/api/devices',
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fallback();
+      registered = true;
+    },
+  );
+  await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await expect(screen(page, 'CategoryScreen')).toBeVisible();
+  expect(registered).toBe(true);
+  expect(await storedUserId(page)).not.toBe(second);
 });
 
 test.describe('a start-up check that fails', () => {

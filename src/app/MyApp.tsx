@@ -1,5 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { runInBackground } from '../api/background';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { appNavigator } from './navigator';
 import { routes } from './routes';
@@ -12,7 +13,7 @@ export function MyApp() {
     const nav = navRef.current;
     if (!nav) return;
     appNavigator.attach(nav, routes);
-    void appNavigator.showNamed('/');
+    runInBackground(appNavigator.showNamed('/'));
     const backButton = getAppLifecycle().onBackButton(async () => {
       if (!(await appNavigator.pop())) await getAppLifecycle().exitApp();
     });

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { runInBackground } from '../api/background';
 import { appNavigator } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
@@ -40,7 +41,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
   };
 
   const showHomeFeed = () => {
-    void import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed));
+    runInBackground(
+      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
+    );
     setFinished(false);
   };
 
@@ -49,13 +52,11 @@ export const CategoryScreen = observer(function CategoryScreen() {
     <IonPage data-screen="CategoryScreen">
       <IonContent className="category-screen" scrollY={false}>
         <div className="category-screen__column">
-          <div className="category-screen__space" style={{ height: '10%' }} />
+          <div className="category-screen__space category-screen__space--10" />
           <SinhalaText as="h1" className="category-screen__heading" fm={HEADING} />
-          <div className="category-screen__space" style={{ height: '2%' }} />
-          <p className="category-screen__sub-heading" lang="si">
-            {SUB_HEADING}
-          </p>
-          <div className="category-screen__space" style={{ height: '5%' }} />
+          <div className="category-screen__space category-screen__space--2" />
+          <SubHeading text={SUB_HEADING} />
+          <div className="category-screen__space category-screen__space--5" />
           <div className="category-screen__chips" role="group" aria-label="Categories">
             {controller.categoryList.map((category) => {
               const isSelected = selected.includes(category.categoryName);
@@ -72,7 +73,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
               );
             })}
           </div>
-          <div className="category-screen__space" style={{ height: '5%' }} />
+          <div className="category-screen__space category-screen__space--5" />
           {selected.length > 0 && (
             <div className="category-screen__swipe">
               <SwipeButton
@@ -85,9 +86,38 @@ export const CategoryScreen = observer(function CategoryScreen() {
               />
             </div>
           )}
-          <div className="category-screen__space" style={{ height: '5%' }} />
+          <div className="category-screen__space category-screen__space--5" />
         </div>
       </IonContent>
     </IonPage>
   );
 });
+
+/** At most two lines; when the text needs more, the second line fades out. */
+function SubHeading({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [clipped, setClipped] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setClipped(element.scrollHeight > element.clientHeight + 1);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    // A font that arrives later can change the line count without changing the box.
+    runInBackground(document.fonts.ready.then(measure));
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <p
+      ref={ref}
+      className={
+        clipped
+          ? 'category-screen__sub-heading category-screen__sub-heading--clipped'
+          : 'category-screen__sub-heading'
+      }
+      lang="si"
+    >
+      {text}
+    </p>
+  );
+}

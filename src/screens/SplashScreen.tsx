@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { runInBackground } from '../api/background';
 import { appNavigator } from '../app/navigator';
 import { AccountState, AuthController } from '../controllers/AuthController';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';
@@ -46,12 +47,15 @@ export function SplashScreen() {
     const state = await auth.AuthCheck();
     if (!mounted.current) return;
     switch (state) {
-      case AccountState.toCreate:
-        later(
-          WELCOME_DELAY_MS,
-          () => void loadWelcomeScreen().then((screen) => appNavigator.replace(screen)),
+      case AccountState.toCreate: {
+        // The screen's code loads during the wait.
+        const welcome = loadWelcomeScreen();
+        runInBackground(welcome);
+        later(WELCOME_DELAY_MS, () =>
+          runInBackground(welcome.then((screen) => appNavigator.replace(screen))),
         );
         break;
+      }
       case AccountState.toCategory:
         await appNavigator.replace(await loadCategoryScreen());
         break;
@@ -69,14 +73,16 @@ export function SplashScreen() {
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    void getPackageInfoSource()
-      .getPackageInfo()
-      .then((info) => {
-        if (!mounted.current) return;
-        setVersionName(info.version);
-        setBuildNumber(info.buildNumber);
-      });
-    void checkAndCreateUser();
+    runInBackground(
+      getPackageInfoSource()
+        .getPackageInfo()
+        .then((info) => {
+          if (!mounted.current) return;
+          setVersionName(info.version);
+          setBuildNumber(info.buildNumber);
+        }),
+    );
+    runInBackground(checkAndCreateUser());
     return () => {
       mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
@@ -88,7 +94,7 @@ export function SplashScreen() {
 
   const retry = () => {
     setOfferRetry(false);
-    void checkAndCreateUser();
+    runInBackground(checkAndCreateUser());
   };
 
   return (

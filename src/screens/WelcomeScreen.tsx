@@ -85,7 +85,9 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
     <IonPage data-screen="WelcomeScreen">
       <IonContent className="welcome" scrollY={false}>
         <div className="welcome__column">
-          <img className="welcome__cover" src="/assets/images/app cover 3_031600.jpg" alt="" />
+          <div className="welcome__cover">
+            <img src="/assets/images/app cover 3_031600.jpg" alt="" />
+          </div>
           <div className="welcome__title-row">
             <h1 className="welcome__title">Telvo</h1>
             <SinhalaText className="welcome__title welcome__title--sinhala" fm={TITLE} />
@@ -158,9 +160,9 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
 
   const finished = () => {
     if (auth.isSignedIn && auth.accountState === AccountState.toHome) {
-      void loadHomeFeed().then((screen) => appNavigator.replace(screen));
+      runInBackground(loadHomeFeed().then((screen) => appNavigator.replace(screen)));
     } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
-      void loadCategoryScreen().then((screen) => appNavigator.replace(screen));
+      runInBackground(loadCategoryScreen().then((screen) => appNavigator.replace(screen)));
     }
     auth.setSigningIn(false);
     auth.setSignInFinished(false);

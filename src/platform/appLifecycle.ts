@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { nativeOrBrowser } from './facility';
 
 /** A registration that can be withdrawn. */
 export interface Subscription {
@@ -89,15 +90,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle | undefined;
-
-export function getAppLifecycle(): AppLifecycle {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorAppLifecycle()
-    : new BrowserAppLifecycle();
-  return current;
-}
-
-export function setAppLifecycle(impl: AppLifecycle): void {
-  current = impl;
-}
+export const { get: getAppLifecycle, set: setAppLifecycle } = nativeOrBrowser<AppLifecycle>(
+  () => new CapacitorAppLifecycle(),
+  () => new BrowserAppLifecycle(),
+);

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeOrBrowser } from './facility';
 
 /** Keeps the app in portrait orientation. */
 export interface OrientationLock {
@@ -29,16 +29,8 @@ class BrowserOrientationLock implements OrientationLock {
   }
 }
 
-let current: OrientationLock | undefined;
-
-export function getOrientationLock(): OrientationLock {
-  current ??= Capacitor.isNativePlatform()
-    ? new AndroidManifestOrientationLock()
-    : new BrowserOrientationLock();
-  return current;
-}
-
-/** Replaces the implementation (tests install doubles here). */
-export function setOrientationLock(impl: OrientationLock): void {
-  current = impl;
-}
+export const { get: getOrientationLock, set: setOrientationLock } =
+  nativeOrBrowser<OrientationLock>(
+    () => new AndroidManifestOrientationLock(),
+    () => new BrowserOrientationLock(),
+  );

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { ScreenReader } from '@capacitor/screen-reader';
 import type { Subscription } from './appLifecycle';
+import { nativeOrBrowser } from './facility';
 
 /** Whether the reader navigates with a screen reader (or switch access). */
 export interface ScreenReaderStatus {
@@ -50,15 +50,8 @@ function readFlag(): boolean {
   }
 }
 
-let current: ScreenReaderStatus | undefined;
-
-export function getScreenReaderStatus(): ScreenReaderStatus {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorScreenReaderStatus()
-    : new DevScreenReaderStandIn();
-  return current;
-}
-
-export function setScreenReaderStatus(impl: ScreenReaderStatus): void {
-  current = impl;
-}
+export const { get: getScreenReaderStatus, set: setScreenReaderStatus } =
+  nativeOrBrowser<ScreenReaderStatus>(
+    () => new CapacitorScreenReaderStatus(),
+    () => new DevScreenReaderStandIn(),
+  );

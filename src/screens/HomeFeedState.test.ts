@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { heldReply } from '../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../controllers/testing/harness';
 import {
@@ -8,6 +8,7 @@ import {
   feedPage,
 } from '../controllers/testing/records';
 import { setAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
+import { getPackageInfoSource, setPackageInfoSource } from '../platform/packageInfo';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { _HomeFeedState, type FeedScrollView } from './HomeFeedState';
 
@@ -85,6 +86,15 @@ describe('_HomeFeedState', () => {
     state.didShow(new FakeScrollView());
 
     await vi.waitFor(() => expect(feedRequests()).toHaveLength(2));
+  });
+
+  it('reads the version name and build number on first show', async () => {
+    const installed = getPackageInfoSource();
+    onTestFinished(() => setPackageInfoSource(installed));
+    setPackageInfoSource({ getPackageInfo: async () => ({ version: '2.3.1', buildNumber: '47' }) });
+    const { state } = await shownFeed();
+
+    expect([state.versionText, state.buildNumberText]).toEqual(['2.3.1', '47']);
   });
 
   it('asks for the next page once at the exact bottom, however often the position is reported there', async () => {

@@ -5,6 +5,7 @@ import { NewsController } from '../controllers/NewsController';
 import { registry } from '../controllers/registry';
 import { runInBackground } from '../api/background';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
+import { getPackageInfoSource } from '../platform/packageInfo';
 
 /** The home feed's one scroll view, as the screen's logic sees it. */
 export interface FeedScrollView {
@@ -38,6 +39,10 @@ export class _HomeFeedState {
   readonly categoryController: CategoryNewsController;
   readonly feedController: NewsController;
   readonly eventsController: EventController;
+  /** The app's version name, once the platform has told it (shown in the drawer). */
+  versionText = '';
+  /** The app's build number, once the platform has told it (shown in the drawer). */
+  buildNumberText = '';
   /** Active dot of the latest-news carousel's indicator. */
   carouselDotIndex = 0;
   /** The floating chips bar is scrolled away: it leaves on the way down and returns on the way up. */
@@ -51,16 +56,31 @@ export class _HomeFeedState {
     this.categoryController = registry.put(CategoryNewsController);
     this.feedController = registry.put(NewsController);
     this.eventsController = registry.put(EventController);
-    makeObservable(this, { carouselDotIndex: observable, chipsBarHidden: observable });
+    makeObservable(this, {
+      versionText: observable,
+      buildNumberText: observable,
+      carouselDotIndex: observable,
+      chipsBarHidden: observable,
+    });
   }
 
   /** The screen is on show for the first time: start the feed over and follow scrolling and the app. */
   didShow(scrollView: FeedScrollView): void {
     this.feedController.onInit();
+    runInBackground(this.getPackageInfo());
     this._scrollView = scrollView;
     this._lifecycle = getAppLifecycle().onStateChange((isActive) =>
       this._onAppStateChanged(isActive),
     );
+  }
+
+  /** Reads the installed app's version name and build number. */
+  async getPackageInfo(): Promise<void> {
+    const info = await getPackageInfoSource().getPackageInfo();
+    runInAction(() => {
+      this.versionText = info.version;
+      this.buildNumberText = info.buildNumber;
+    });
   }
 
   /** The screen is removed; the controllers stay. */
@@ -80,7 +100,7 @@ export class _HomeFeedState {
       runInBackground(feed.fetchNews(true));
     }
     const show = position > SCROLL_TO_TOP_THRESHOLD;
-    if (feed.showScrollToTop !== show) runInAction(() => (feed.showScrollToTop = show));
+    if (feed.showScrollToTop !== show) feed.setShowScrollToTop(show);
     this._moveChipsBar(position);
   }
 
@@ -93,7 +113,7 @@ export class _HomeFeedState {
   }
 
   _onVisibilityChanged(isVisible: boolean): void {
-    runInAction(() => (this.feedController.isFeedVisible = isVisible));
+    this.feedController.setFeedVisible(isVisible);
   }
 
   /** A tap on the chip at `position`; ignored while a switch is running. */
@@ -104,7 +124,7 @@ export class _HomeFeedState {
     if (label === undefined) return;
     this._scrollView?.jumpToTop();
     runInBackground(categories.selectCategory(label));
-    runInAction(() => (categories.selectedCategoryIndex = position));
+    categories.setSelectedCategoryIndex(position);
   }
 
   onCarouselPageChanged(page: number): void {

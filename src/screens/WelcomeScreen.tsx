@@ -50,19 +50,26 @@ const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, Si
 const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
 const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
 
-/** Follows whether the reader navigates with a screen reader. */
-function useScreenReaderEnabled(): boolean {
-  const [enabled, setEnabled] = useState(false);
+/**
+ * Follows whether the reader navigates with a screen reader: undefined until the platform first
+ * answers, so neither control shows (and takes focus) only to be swapped for the other.
+ */
+function useScreenReaderEnabled(): boolean | undefined {
+  const [enabled, setEnabled] = useState<boolean>();
   useEffect(() => {
-    let active = true;
+    // A change reported before the first answer is newer than that answer.
+    let settled = false;
     const status = getScreenReaderStatus();
+    const subscription = status.onChange((value) => {
+      settled = true;
+      setEnabled(value);
+    });
     status.isEnabled().then(
-      (value) => active && setEnabled(value),
-      () => {},
+      (value) => !settled && setEnabled(value),
+      () => !settled && setEnabled(false),
     );
-    const subscription = status.onChange((value) => setEnabled(value));
     return () => {
-      active = false;
+      settled = true;
       subscription.remove();
     };
   }, []);
@@ -100,7 +107,13 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
           <div className="welcome__flex" style={{ flexGrow: 2 }} />
           <div className="welcome__actions">
             <div className="welcome__sign-in">
-              {screenReader ? <GetStartedButton auth={auth} /> : <SignInControl auth={auth} />}
+              {screenReader === undefined ? (
+                <div className="welcome__sign-in-empty" />
+              ) : screenReader ? (
+                <GetStartedButton auth={auth} />
+              ) : (
+                <SignInControl auth={auth} />
+              )}
             </div>
             {!auth.isSigningIn && (
               <button

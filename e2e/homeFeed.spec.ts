@@ -257,6 +257,7 @@ test.describe('a feed that cannot be loaded', () => {
     await page.waitForTimeout(1000);
     await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
     await expect(feed.locator('[data-news-id]')).toHaveCount(0);
+    await feed.locator('.tv-feed__placeholder').first().scrollIntoViewIfNeeded();
     await snap(page, 'home-placeholders');
   });
 });

@@ -10,7 +10,9 @@ const LOGO = '/assets/images/coloredfulltelvo.png';
 export function LoadingTelvo() {
   return (
     <div className="tv-loading-telvo" role="progressbar" aria-label="Loading">
-      <img className="tv-loading-telvo__logo" src={LOGO} alt="" draggable={false} />
+      <div className="tv-loading-telvo__turn">
+        <img className="tv-loading-telvo__logo" src={LOGO} alt="" draggable={false} />
+      </div>
     </div>
   );
 }

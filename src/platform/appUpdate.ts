@@ -1,5 +1,5 @@
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
-import { Capacitor } from '@capacitor/core';
+import { nativeOrBrowser } from './facility';
 
 /** A newer version of the app in the store. */
 export interface AvailableUpdate {
@@ -42,13 +42,7 @@ class BrowserAppUpdates implements AppUpdates {
   async startUpdate(): Promise<void> {}
 }
 
-let current: AppUpdates | undefined;
-
-export function getAppUpdates(): AppUpdates {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorAppUpdates() : new BrowserAppUpdates();
-  return current;
-}
-
-export function setAppUpdates(impl: AppUpdates): void {
-  current = impl;
-}
+export const { get: getAppUpdates, set: setAppUpdates } = nativeOrBrowser<AppUpdates>(
+  () => new CapacitorAppUpdates(),
+  () => new BrowserAppUpdates(),
+);

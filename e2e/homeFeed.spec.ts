@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import type { StackSettings } from '../backend/launch.mjs';
 import { categoryIds, createDevice } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
@@ -60,6 +60,12 @@ async function newsIds(page: Page): Promise<number[]> {
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
 }
 
+async function pictureIsLeftOfText(card: Locator): Promise<boolean> {
+  const picture = (await card.locator('.tv-card__image').boundingBox())!;
+  const text = (await card.locator('.tv-card__column').boundingBox())!;
+  return picture.x + picture.width <= text.x;
+}
+
 test('the feed shows the chips, the events, the main card, the carousel and the card pattern', async ({
   page,
   stack,
@@ -84,6 +90,10 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(feed.locator('.tv-feed .tv-feed__slot--pair')).toHaveCount(8);
   await expect(feed.locator('.tv-feed .tv-card--medium')).toHaveCount(1);
   await expect(feed.locator('.tv-feed__loader')).toHaveCount(1);
+  // Position 11 puts the picture on the left, position 14 the text.
+  const wide = feed.locator('.tv-feed .tv-card--wide');
+  expect(await pictureIsLeftOfText(wide.nth(0))).toBe(true);
+  expect(await pictureIsLeftOfText(wide.nth(1))).toBe(false);
   await snap(page, 'home-top');
 
   await feed.locator('.tv-home__heading').first().scrollIntoViewIfNeeded();

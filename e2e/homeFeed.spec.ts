@@ -208,6 +208,8 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
       touchPoints: [{ x, y: y + step * 20 }],
     });
     await page.waitForTimeout(16);
+    // Halfway, before the pull reaches the distance at which the refresh starts by itself.
+    if (step === 5) await snap(page, 'home-pull');
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -41,7 +41,7 @@ export function HomeFeed() {
   const onRefresh = usePullToRefresh(() => state._handleRefresh());
 
   return (
-    <IonPage data-screen="HomeFeed">
+    <IonPage data-screen="HomeFeed" className="tv-home-page">
       <IonHeader className="ion-no-border">
         <IonToolbar className="tv-home__bar" />
       </IonHeader>

@@ -7,7 +7,7 @@ import { DoubleCard, NewsCardMedium, NewsCardWide } from '../components/news-car
 import type { NewsController } from '../controllers/NewsController';
 import type { NewsModel } from '../models';
 import { NearnessContext } from './HomeFeedNearness';
-import { buildNewsItems, type FeedSlot } from './HomeFeedPattern';
+import { _buildNewsItems, type FeedSlot } from './HomeFeedPattern';
 import './HomeFeedList.css';
 
 const PLACEHOLDER_COUNT = 8;
@@ -26,7 +26,7 @@ export const HomeFeedList = observer(function HomeFeedList({ feed }: HomeFeedLis
   const list = feed.newsList;
   const all = list.all;
   if (all.length === 0) return <FeedPlaceholders />;
-  const slots = buildNewsItems({
+  const slots = _buildNewsItems({
     total: all.length,
     mainCount: list.mainNews.length,
     latestCount: list.latestNews.length,

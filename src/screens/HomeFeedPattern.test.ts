@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NewsList, NewsModel } from '../models';
-import { buildNewsItems, carouselIndex, type FeedSlot } from './HomeFeedPattern';
+import { _buildNewsItems, carouselIndex, type FeedSlot } from './HomeFeedPattern';
 
 /**
  * Compact notation, one token per position:
@@ -55,12 +55,12 @@ const middle = [
 const withMain = [...dots(11), ...middle, '.', 'L'];
 const withoutMain = [...dots(10), '.', ...middle, 'L'];
 
-describe('buildNewsItems', () => {
+describe('_buildNewsItems', () => {
   it.each([
     { name: 'main 1 / latest 10 / recommended 25', mainCount: 1, total: 36, expected: withMain },
     { name: 'main 0 / latest 10 / recommended 25', mainCount: 0, total: 35, expected: withoutMain },
   ])('lays out $name position by position', ({ mainCount, total, expected }) => {
-    const slots = buildNewsItems({ total, mainCount, latestCount: 10, isLoading: false });
+    const slots = _buildNewsItems({ total, mainCount, latestCount: 10, isLoading: false });
 
     expect(notation(slots)).toEqual(expected);
     slots.forEach((slot, position) => {
@@ -69,14 +69,14 @@ describe('buildNewsItems', () => {
   });
 
   it('never draws the last item as a card of its own', () => {
-    const slots = buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: false });
+    const slots = _buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: false });
     expect(slots[35]).toEqual({ kind: 'loader' });
     expect(slots.filter((slot) => 'index' in slot && slot.index === 35)).toEqual([]);
   });
 
   it('adds one empty trailing position while the first page loads', () => {
-    const idle = buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: false });
-    const loading = buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: true });
+    const idle = _buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: false });
+    const loading = _buildNewsItems({ total: 36, mainCount: 1, latestCount: 10, isLoading: true });
 
     expect(loading).toHaveLength(37);
     expect(loading.slice(0, 36)).toEqual(idle);
@@ -84,11 +84,13 @@ describe('buildNewsItems', () => {
   });
 
   it('has no positions for an empty feed', () => {
-    expect(buildNewsItems({ total: 0, mainCount: 0, latestCount: 0, isLoading: true })).toEqual([]);
+    expect(_buildNewsItems({ total: 0, mainCount: 0, latestCount: 0, isLoading: true })).toEqual(
+      [],
+    );
   });
 
   it('starts the pattern at the first item when there are no main or latest items', () => {
-    const slots = buildNewsItems({ total: 7, mainCount: 0, latestCount: 0, isLoading: false });
+    const slots = _buildNewsItems({ total: 7, mainCount: 0, latestCount: 0, isLoading: false });
     expect(notation(slots)).toEqual(['P', '.', 'W>', 'P', '.', 'M', 'L']);
   });
 });

@@ -32,7 +32,7 @@ function lastPositionShownAbove(mainCount: number, latestCount: number): number 
   return mainCount > 0 ? latestCount : latestCount - 1;
 }
 
-export function buildNewsItems({
+export function _buildNewsItems({
   total,
   mainCount,
   latestCount,

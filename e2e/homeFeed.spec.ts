@@ -163,7 +163,10 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   const ids = await newsIds(page);
   expect(ids.slice(0, firstPage.length)).toEqual(firstPage);
   expect(new Set(ids).size).toBe(ids.length);
-  await expect(feed.getByRole('button', { name: 'Scroll to top' })).toBeVisible();
+  const toTop = feed.getByRole('button', { name: 'Scroll to top' });
+  await toTop.click();
+  await expect.poll(() => scrollTop(page)).toBe(0);
+  await expect(toTop).toHaveCount(0);
 });
 
 test('a chip switches the feed and hides the carousel; "All" brings it back', async ({

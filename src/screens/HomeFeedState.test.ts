@@ -18,14 +18,11 @@ class FakeScrollView implements FeedScrollView {
   position = 0;
   maxExtent = 4000;
   jumps = 0;
-  animations: number[] = [];
   jumpToTop(): void {
     this.jumps += 1;
     this.position = 0;
   }
-  animateToTop(durationMs: number): void {
-    this.animations.push(durationMs);
-  }
+  animateToTop(): void {}
 }
 
 class FakeLifecycle implements AppLifecycle {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { NewsModel } from '../../models';
 import { CardFrame } from './CardFrame';
 import { CardImage, CardText } from './CardParts';
+import type { ImageFit } from '../network-image/NetworkImage';
 import { NewsSourceWidget } from './NewsSourceWidget';
 import './newsCards.css';
 
@@ -39,30 +40,51 @@ export const NewsCardWide = memo(function NewsCardWide({
   );
 });
 
-/** A full-width picture above the badge and the whole title. */
-export const NewsCardMedium = memo(function NewsCardMedium({ news, index }: NewsCardProps) {
+/** A picture above the source badge and the title. */
+function StackedCard({
+  news,
+  index,
+  className,
+  fit,
+  titleClassName,
+}: NewsCardProps & {
+  className: string;
+  fit: ImageFit;
+  titleClassName: string;
+}) {
   return (
-    <CardFrame news={news} index={index} className="tv-card--medium">
-      <CardImage news={news} fit="fill" className="tv-card__image" />
+    <CardFrame news={news} index={index} className={className}>
+      <CardImage news={news} fit={fit} className="tv-card__image" />
       <div className="tv-card__body">
         <NewsSourceWidget news={news} />
-        <CardText text={news.title} className="tv-card__title tv-card__title--large" />
+        <CardText text={news.title} className={`tv-card__title ${titleClassName}`} />
         <div className="tv-card__gap" />
       </div>
     </CardFrame>
   );
+}
+
+/** A full-width picture above the badge and the whole title. */
+export const NewsCardMedium = memo(function NewsCardMedium(props: NewsCardProps) {
+  return (
+    <StackedCard
+      {...props}
+      className="tv-card--medium"
+      fit="fill"
+      titleClassName="tv-card__title--large"
+    />
+  );
 });
 
-function HalfCard({ news, index, className }: NewsCardProps & { className: string }) {
+/** A half-width card: the title cut to two lines. */
+function HalfCard({ className, ...props }: NewsCardProps & { className: string }) {
   return (
-    <CardFrame news={news} index={index} className={`tv-card--half ${className}`}>
-      <CardImage news={news} fit="cover" className="tv-card__image" />
-      <div className="tv-card__body">
-        <NewsSourceWidget news={news} />
-        <CardText text={news.title} className="tv-card__title tv-card__title--clamped" />
-        <div className="tv-card__gap" />
-      </div>
-    </CardFrame>
+    <StackedCard
+      {...props}
+      className={`tv-card--half ${className}`}
+      fit="cover"
+      titleClassName="tv-card__title--clamped"
+    />
   );
 }
 

@@ -16,6 +16,8 @@ export async function settle(page: Page): Promise<void> {
 async function ends(
   thumb: Locator,
 ): Promise<{ from: { x: number; y: number }; to: { x: number; y: number } }> {
+  // A screen that has just come slides in: measured before it stops, the finger would miss.
+  await thumb.waitFor();
   await settle(thumb.page());
   const thumbBox = await thumb.boundingBox();
   const trackBox = await thumb.locator('..').boundingBox();
@@ -56,4 +58,30 @@ export async function swipeByMouse(page: Page, thumb: Locator): Promise<void> {
 export async function pressBack(page: Page): Promise<void> {
   await settle(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Pulls a scroll view down with a finger, from 250 below its top, far enough to refresh it.
+ * `early` runs a quarter of the way, before the pull reaches the distance that starts a refresh.
+ */
+export async function pullDown(page: Page, view: Locator, early?: () => Promise<void>) {
+  // The indicator of the last pull takes a moment to close, and a pull before then is not taken.
+  await view.locator('ion-refresher:not(.refresher-active)').waitFor({ state: 'attached' });
+  await settle(page);
+  const box = await view.boundingBox();
+  if (!box) throw new Error('the view to pull is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 250;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 20 }],
+    });
+    await page.waitForTimeout(16);
+    if (step === 5) await early?.();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -17,8 +17,8 @@ test.describe('the start-up check of a returning reader', () => {
       services,
     }) => {
       // Waits for a mend of the screens: the feed that "Try again" leads to shows only "All"
-      // until a pull. (A hang lets the category controller's own read through once it ends.)
-      test.fail(fault !== 'hang', 'the chips after "Try again" are only "All"');
+      // until a pull.
+      test.fail(true, 'the chips after "Try again" are only "All"');
       const names = await returningReader(page, stack);
       await services.content.inject(fault, DEVICE_LOOKUP);
       await page.goto('/');

@@ -21,7 +21,7 @@ export const FAULTS = [
 /**
  * Lets a fault run its course. The others fail at once; a hang holds the screen's `requests` until
  * `waiting` has seen the screen wait for them, and then ends them as failed, as the app's time
- * limit would.
+ * limit would. The service stays at fault until the journey clears it.
  */
 export async function untilFailed(
   proxy: FaultProxy,
@@ -32,7 +32,7 @@ export async function untilFailed(
   if (fault !== 'hang') return;
   await expect.poll(() => proxy.holding).toBe(requests);
   await waiting();
-  await proxy.clear();
+  proxy.release();
 }
 
 interface FaultyApp {

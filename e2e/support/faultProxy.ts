@@ -13,8 +13,8 @@ import type { AddressInfo, Socket } from 'node:net';
  * - `serverError`: 500 with an HTML page, as a failing gateway answers;
  * - `malformedJson`: 200 whose JSON body breaks off;
  * - `captivePortal`: 200 with a network's sign-in page instead of the service's answer;
- * - `hang`: no answer at all until the fault is cleared, which ends the request as failed, as the
- *   app's request time limit would (held answers are cut off after their head);
+ * - `hang`: no answer at all, until `release` ends the request as failed, as the app's request
+ *   time limit would (the answer is cut off after its head);
  * - `refused`: nothing listens; every connection is refused until the fault is cleared.
  */
 export type Fault = 'serverError' | 'malformedJson' | 'captivePortal' | 'hang' | 'refused';
@@ -38,6 +38,8 @@ export interface FaultProxy {
   readonly holding: number;
   /** Starts `fault` for the requests of `target` (for `refused`: for everything). */
   inject(fault: Fault, target?: FaultTarget): Promise<void>;
+  /** Ends the requests a hang holds as failed; later ones fail the same way at once, until cleared. */
+  release(): void;
   /** Ends every fault: the service is back. Held requests fail; connections are accepted again. */
   clear(): Promise<void>;
   /** Ends every fault and forgets the requests seen, for the next journey. */
@@ -65,6 +67,8 @@ const TEXT_TYPE = /^(text\/|application\/(json|javascript))/;
 interface ActiveFault {
   fault: Exclude<Fault, 'refused'>;
   target: FaultTarget;
+  /** A hang whose time is up: its requests fail at once. */
+  released?: boolean;
 }
 
 function matches({ target }: ActiveFault, request: IncomingMessage): boolean {
@@ -141,10 +145,15 @@ class ServiceProxy implements FaultProxy {
     this._faults.push({ fault, target });
   }
 
-  async clear(): Promise<void> {
-    this._faults = [];
+  release(): void {
+    for (const fault of this._faults) fault.released = true;
     for (const response of this._held) cutOff(response);
     this._held.clear();
+  }
+
+  async clear(): Promise<void> {
+    this.release();
+    this._faults = [];
     if (this._refused) {
       // The same port again: the app's build knows only this address.
       await this.listen();
@@ -179,6 +188,7 @@ class ServiceProxy implements FaultProxy {
       case 'captivePortal':
         return answer(response, 200, 'text/html; charset=utf-8', CAPTIVE_PORTAL_PAGE);
       case 'hang':
+        if (active.released) return cutOff(response);
         this._held.add(response);
         response.once('close', () => this._held.delete(response));
         return;

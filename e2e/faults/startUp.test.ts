@@ -35,11 +35,11 @@ test.describe('the start-up check of a returning reader', () => {
       await retry.click();
       const feed = screen(page, 'HomeFeed');
       await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+      expect(await storedUserId(page)).toBe(id);
+      expect(services.content.forwarded.filter((line) => line.startsWith('POST '))).toEqual([]);
       await expect(
         feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio'),
       ).toHaveText(['All', ...names]);
-      expect(await storedUserId(page)).toBe(id);
-      expect(services.content.forwarded.filter((line) => line.startsWith('POST '))).toEqual([]);
     });
   }
 });

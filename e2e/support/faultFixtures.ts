@@ -7,7 +7,7 @@ import { startFaultProxies, type Fault, type FaultProxies, type FaultProxy } fro
 import { expect, test as base } from './fixtures';
 import { serveStatic } from './staticServer';
 
-export { expect, screen, snap } from './fixtures';
+export { expect, screen } from './fixtures';
 export type { Fault, FaultTarget } from './faultProxy';
 
 /** What every screen is taken through: a failing service, a broken answer, silence, no service. */
@@ -65,12 +65,13 @@ export const test = base.extend<{ services: FaultProxies }, { faultyApp: FaultyA
         site: stack.siteBaseUrl,
         feedback: stack.feedbackBaseUrl,
       });
-      const throughProxies = (value: string) =>
-        Object.values(proxies).reduce(
-          (text, proxy) =>
-            text.startsWith(proxy.upstream) ? proxy.url + text.slice(proxy.upstream.length) : text,
-          value,
+      // The settings that name a service (its base, a page or picture under it) name its proxy.
+      const throughProxies = (value: string) => {
+        const proxy = Object.values(proxies).find(
+          ({ upstream }) => value === upstream || value.startsWith(`${upstream}/`),
         );
+        return proxy ? proxy.url + value.slice(proxy.upstream.length) : value;
+      };
       const outDir = await mkdtemp(join(tmpdir(), 'telvo-e2e-faulty-app-'));
       try {
         await buildApp(

@@ -33,9 +33,14 @@ test.describe('a feed page that could not be fetched', () => {
       await returningReader(page, stack);
       const { feed, pull, cards } = await openFeed(page);
       await services.site.inject(fault, FEED);
+      // Placeholders also show while a page loads: the feed's own line tells that it failed.
+      const failed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Error fetching news by category: '),
+      );
       await pull();
       const placeholders = feed.locator('.tv-feed__placeholder');
       await untilFailed(services.site, fault, () => expect(placeholders).toHaveCount(8));
+      await failed;
       await expect(placeholders).toHaveCount(8);
       await expect(cards).toHaveCount(0);
 

@@ -1,8 +1,11 @@
-/** Deployment settings of the app, pointing at the local services. */
+/** Deployment settings of the app, pointing at the local services, and the tests' token. */
 export interface StackSettings {
   siteBaseUrl: string;
   contentBaseUrl: string;
+  /** The app's token: only what the app reads and writes. */
   contentApiToken: string;
+  /** Full access to the content service, for tests that write content; never in the app's build. */
+  adminApiToken: string;
   feedbackBaseUrl: string;
   feedbackApiKey: string;
   privacyPolicyUrl: string;
@@ -10,7 +13,7 @@ export interface StackSettings {
   placeholderEmail: string;
 }
 
-/** The same settings as the app's build variables, with development push options. */
+/** The app's settings as its build variables (without `adminApiToken`), with development push options. */
 export type StackEnv = Record<
   | 'VITE_SITE_BASE_URL'
   | 'VITE_CONTENT_BASE_URL'

@@ -53,6 +53,7 @@ async function loadSecrets(dataDir) {
   }
   const secrets = {
     contentApiToken: hex(128),
+    adminApiToken: hex(128),
     feedbackApiKey: randomUUID(),
     firebaseApiKey: devFirebaseApiKey(),
     appKeys: [base64(16), base64(16), base64(16), base64(16)].join(','),
@@ -186,6 +187,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
     siteBaseUrl,
     contentBaseUrl,
     contentApiToken: secrets.contentApiToken,
+    adminApiToken: secrets.adminApiToken,
     feedbackBaseUrl: `http://${HOST}:${feedbackPort}`,
     feedbackApiKey: secrets.feedbackApiKey,
     privacyPolicyUrl: `${siteBaseUrl}/privacy-policy`,
@@ -194,6 +196,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
   };
 }
 
+/** The app's build variables: they carry the app's scoped token, never the full-access one. */
 function buildEnv(settings, secrets) {
   return {
     VITE_SITE_BASE_URL: settings.siteBaseUrl,
@@ -250,6 +253,7 @@ export async function launchStack({
         DATABASE_FILENAME: path.join(root, 'content', 'content.db'),
         PUBLIC_DIR: path.join(root, 'content', 'public'),
         CONTENT_API_TOKEN: secrets.contentApiToken,
+        CONTENT_ADMIN_API_TOKEN: secrets.adminApiToken,
         APP_KEYS: secrets.appKeys,
         API_TOKEN_SALT: secrets.apiTokenSalt,
         ADMIN_JWT_SECRET: secrets.adminJwtSecret,

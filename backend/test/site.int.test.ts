@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { content, contentRequest, stack, type Entry } from './helpers.ts';
+import { asAdmin, content, contentRequest, stack, type Entry } from './helpers.ts';
 
 const site = (path: string, init?: RequestInit) => fetch(`${stack.siteBaseUrl}${path}`, init);
 
@@ -20,6 +20,7 @@ beforeAll(async () => {
   events = (await content<{ data: Entry[] }>('/api/events?populate=*')).data;
   // Outside every category and long ago, so no feed of a parallel test sees it.
   const created = await content<{ data: Entry }>('/api/newss', {
+    ...asAdmin,
     method: 'POST',
     body: {
       data: {
@@ -34,7 +35,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await contentRequest(`/api/newss/${itemId}`, { method: 'DELETE' });
+  await contentRequest(`/api/newss/${itemId}`, { ...asAdmin, method: 'DELETE' });
 });
 
 describe('the share message', () => {

@@ -10,7 +10,7 @@ async function returningReader(page: Page, stack: StackSettings): Promise<string
   const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
     method: 'PUT',
     headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
+      Authorization: `Bearer ${stack.adminApiToken}`,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({

@@ -7,12 +7,15 @@ interface DeviceEntry {
   categoryIds: number[];
 }
 
+// The tests' own reads and writes go with the full-access token, so that they never depend on
+// what the app's token may do: the app alone exercises that.
+
 /** Reads what the app wrote at the content service, as the tests' witness. */
 export async function readDevice(stack: StackSettings, id: number): Promise<DeviceEntry> {
   const response = await fetch(
     `${stack.contentBaseUrl}/api/devices/${id}?populate=user_categories`,
     {
-      headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+      headers: { Authorization: `Bearer ${stack.adminApiToken}` },
     },
   );
   if (!response.ok) throw new Error(`device ${id}: status ${response.status}`);
@@ -34,7 +37,7 @@ export async function readDevice(stack: StackSettings, id: number): Promise<Devi
 /** Category ids by name, as the content service lists them. */
 export async function categoryIds(stack: StackSettings): Promise<Map<string, number>> {
   const response = await fetch(`${stack.contentBaseUrl}/api/categories?pagination[pageSize]=100`, {
-    headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+    headers: { Authorization: `Bearer ${stack.adminApiToken}` },
   });
   const body = (await response.json()) as {
     data: { id: number; attributes: { category_name: string } }[];
@@ -47,7 +50,7 @@ export async function createDevice(stack: StackSettings): Promise<number> {
   const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
     method: 'POST',
     headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
+      Authorization: `Bearer ${stack.adminApiToken}`,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({

@@ -13,7 +13,7 @@ interface Fixtures {
   _consoleGuard: void;
 }
 
-function requiredEnv(name: string): string {
+export function requiredEnv(name: string): string {
   const value = process.env[name];
   if (!value)
     throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);

@@ -287,20 +287,24 @@ describe('checkEvents', () => {
   it.each([
     { name: 'an empty list', script: { body: { data: [] } } },
     { name: 'a 500', script: { status: 500, body: { data: [eventRecord(1)] } } },
-    {
-      name: 'an event without a live image',
-      script: {
-        body: {
-          data: [
-            eventRecord(1),
-            { ...eventRecord(2), attributes: { ...eventRecord(2).attributes, live_image: null } },
-          ],
-        },
-      },
-    },
     { name: 'a body that is not JSON', script: { body: 'oops' } },
   ])('gives [] for $name', async ({ script }) => {
     const content = await h.serve([script]);
     await expect(h.client({ content }).checkEvents()).resolves.toEqual([]);
+  });
+
+  it('skips an unreadable event with one line and keeps the others in order', async () => {
+    const imageless = {
+      ...eventRecord(2),
+      attributes: { ...eventRecord(2).attributes, live_image: null },
+    };
+    const content = await h.serve([
+      { body: { data: [eventRecord(3), imageless, eventRecord(1)] } },
+    ]);
+    const events = await h.client({ content }).checkEvents();
+    expect(events.map((e) => e.id)).toEqual([3, 1]);
+    expect(h.lines()).toEqual([
+      'Skipping unreadable event: FormatError: Failed to parse Event: FormatError: Failed to parse Attributes: TypeError: "live_image" must be an object, got null',
+    ]);
   });
 });

@@ -22,6 +22,7 @@ import {
   isEmptyData,
   listOf,
   reactionMembers,
+  readableListOf,
 } from './answers';
 import { RaApiService } from './RaApiService';
 import { FixedText, on } from './url';
@@ -37,6 +38,10 @@ const NOT_FOUND = 404;
 
 /** `lookUpDeviceEntry`: the service said that the entry does not exist (any more). */
 export const ENTRY_GONE = 'gone';
+
+/** Console prefixes of a record left out of a list because it cannot be read. */
+const SKIPPING_COMMENT = 'Skipping unreadable comment: ';
+const SKIPPING_EVENT = 'Skipping unreadable event: ';
 
 /** Comments per page of `fetchComments`. */
 const COMMENT_PAGE_SIZE = 20;
@@ -244,12 +249,12 @@ export class StrapiApiService {
     return listOf(data, CategoryModel.fromJson);
   }
 
-  /** Every event, or an empty list when they cannot be read. */
+  /** Every readable event, or an empty list when the answer cannot be read. */
   async checkEvents(): Promise<Event[]> {
     try {
       const answer = await this._request('GET', this._content`/api/events?populate=*`);
       if (answer.status !== 200) return [];
-      return listOf(decodeData(answer.body), Event.fromJson);
+      return readableListOf(decodeData(answer.body), Event.fromJson, SKIPPING_EVENT);
     } catch {
       return [];
     }
@@ -257,7 +262,10 @@ export class StrapiApiService {
 
   // Comments and share message
 
-  /** One page of an item's comments, newest first; an empty list when it cannot be read. */
+  /**
+   * One page of an item's comments, newest first, without those that cannot be read; an empty
+   * list when the answer cannot be read.
+   */
   async fetchComments(newsId: number, start: number): Promise<CommentModel[]> {
     try {
       const answer = await this._request(
@@ -269,7 +277,7 @@ export class StrapiApiService {
         console.log(`Failed to load comments: ${answer.status} - ${answer.body}`);
         return [];
       }
-      return listOf(decodeData(answer.body), CommentModel.fromJson);
+      return readableListOf(decodeData(answer.body), CommentModel.fromJson, SKIPPING_COMMENT);
     } catch (error) {
       console.log(`Error fetching comments: ${errorText(error)}`);
       return [];

@@ -342,7 +342,8 @@ export class StrapiApiService {
 
   /**
    * Toggles the reader's like: reads the item's reactions, writes them back with `userId` added or
-   * removed, and tells the feedback service. Any failure raises an exception with an empty message.
+   * removed, and once the service has stored them tells the feedback service. Any failure raises
+   * an exception with an empty message, and the feedback service hears nothing of it.
    */
   async addOrRemoveReact(newsId: number, userId: number): Promise<NewsModel> {
     try {
@@ -354,22 +355,22 @@ export class StrapiApiService {
       const ids = reactionMembers(current.body).map((member) =>
         intAt(asObject(member, 'member'), 'id'),
       );
-      const feedback = new RaApiService(this._config);
-      let next: number[];
-      if (ids.includes(userId)) {
-        next = ids.filter((id) => id !== userId);
-        runInBackground(feedback.deleteFeedback(newsId, userId));
-      } else {
-        next = [...ids, userId];
-        runInBackground(feedback.sendFeedback(newsId, userId, 'like'));
-      }
+      const liked = ids.includes(userId);
       const written = await this._request(
         'PUT',
         this
           ._content`/api/newss/${newsId}?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`,
-        { data: { user_reacts: next } },
+        { data: { user_reacts: liked ? ids.filter((id) => id !== userId) : [...ids, userId] } },
       );
-      return NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
+      if (written.status !== 200) throw new AppException();
+      const updated = NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
+      const feedback = new RaApiService(this._config);
+      runInBackground(
+        liked
+          ? feedback.deleteFeedback(newsId, userId)
+          : feedback.sendFeedback(newsId, userId, 'like'),
+      );
+      return updated;
     } catch {
       throw new AppException();
     }

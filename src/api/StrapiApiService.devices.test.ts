@@ -88,6 +88,11 @@ describe('device look-ups', () => {
     { name: 'no "data"', script: { body: {} }, id: undefined, same: empty },
     { name: 'a 500', script: { status: 500, body: { data: [] } }, id: null },
     { name: 'an unreadable entry', script: { body: { data: [{ id: '41' }] } }, id: null },
+    {
+      name: 'a match without attributes',
+      script: { body: { data: [{ id: 41, attributes: null }, deviceRecord(42)] } },
+      id: null,
+    },
     { name: 'a null first match', script: { body: { data: [null, deviceRecord(42)] } }, id: null },
   ])('checkSignInId answers $name', async ({ script, id, same }) => {
     const content = await h.serve([script]);
@@ -126,6 +131,16 @@ describe('device look-ups', () => {
     { name: 'an empty entry for {}', script: { body: { data: {} } }, expected: 'empty' },
     { name: 'an empty entry for []', script: { body: { data: [] } }, expected: 'empty' },
     { name: 'none for a list', script: { body: { data: [deviceRecord(41)] } }, expected: null },
+    {
+      name: 'none for an entry with null attributes',
+      script: { body: { data: { id: 41, attributes: null } } },
+      expected: null,
+    },
+    {
+      name: 'none for an entry without attributes',
+      script: { body: { data: { id: 41 } } },
+      expected: null,
+    },
     {
       name: 'none for a deleted entry',
       script: { status: 404, body: { data: null } },

@@ -46,6 +46,17 @@ const SKIPPING_EVENT = 'Skipping unreadable event: ';
 /** Comments per page of `fetchComments`. */
 const COMMENT_PAGE_SIZE = 20;
 
+/**
+ * A device entry with an id but no attributes says neither that the entry exists nor that it is
+ * missing: the look-ups read it as an answer that cannot tell.
+ */
+function foundOrEmpty(entry: UserModel): UserModel {
+  if (entry.id !== null && entry.attributes === null) {
+    throw new AppException('The device entry has no attributes');
+  }
+  return entry;
+}
+
 /** Result of `checkUserReact`. */
 export interface ReactCheck {
   length: number;
@@ -160,7 +171,7 @@ export class StrapiApiService {
       (data) => {
         if (data == null) return new UserModel();
         const [first] = listOf(data, (entry) => entry);
-        return first === undefined ? new UserModel() : UserModel.fromJson(first);
+        return first === undefined ? new UserModel() : foundOrEmpty(UserModel.fromJson(first));
       },
     );
   }
@@ -181,7 +192,7 @@ export class StrapiApiService {
       if (answer.status === NOT_FOUND) return ENTRY_GONE;
       if (answer.status !== 200) return null;
       const data = decodeData(answer.body);
-      return isEmptyData(data) ? new UserModel() : UserModel.fromJson(data);
+      return isEmptyData(data) ? new UserModel() : foundOrEmpty(UserModel.fromJson(data));
     } catch {
       return null;
     }

@@ -86,6 +86,7 @@ describe('AuthCheck', () => {
   it.each([
     ['answers 500', { status: 500, body: { error: 'down' } }],
     ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
+    ['answers the entry without attributes', { body: { data: { id: 41, attributes: null } } }],
   ])('stays put when the service %s', async (_, reply) => {
     await SharedPrefs.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', reply);
@@ -146,8 +147,11 @@ describe('anonymous registration', () => {
     expect(h.lines()).toContain('Exception: No push token is stored');
   });
 
-  it('raises when the look-up cannot tell whether the device is known', async () => {
-    h.services.on('GET', '/api/devices', { status: 500 });
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['answers a match without attributes', { body: { data: [{ id: 41, attributes: null }] } }],
+  ])('raises without creating an entry when the look-up %s', async (_, reply) => {
+    h.services.on('GET', '/api/devices', reply);
     await expect(registry.put(AuthController).signInWithUUID()).rejects.toThrow();
     expect(h.services.received('POST', '/api/devices')).toEqual([]);
   });

@@ -56,6 +56,56 @@ describe('AuthCheck', () => {
     );
   });
 
+  const dropped = () => Promise.reject(new Error('connection dropped'));
+  const entryWrite = ['PUT', '/api/devices/41'] as const;
+  it.each([
+    {
+      failing: 'the push token is refused',
+      token: 'token-1',
+      route: entryWrite,
+      reply: { status: 500 },
+      line: 'Exception: Failed to update user firebase_access_token',
+    },
+    {
+      failing: 'the push token cannot be sent',
+      token: 'token-1',
+      route: entryWrite,
+      reply: dropped,
+      line: 'TypeError: fetch failed',
+    },
+    {
+      failing: 'the app version cannot be sent',
+      token: null,
+      route: entryWrite,
+      reply: dropped,
+      line: 'Background work failed: TypeError: fetch failed',
+    },
+    {
+      failing: 'the categories cannot be fetched',
+      token: null,
+      route: ['GET', '/api/categories'] as const,
+      reply: { status: 500 },
+      line: 'Error in categoryCheck: Exception: Failed to load categories',
+    },
+  ])(
+    'takes a known reader home with a line when $failing',
+    async ({ token, route, reply, line }) => {
+      devices.add({ id: 41, categoryIds: [4, 9] });
+      await SharedPrefs.setInt('user_id', 41);
+      if (token !== null) await SharedPrefs.setString(token);
+      const auth = registry.put(AuthController);
+      await h.services.idle();
+      h.services.on(route[0], route[1], reply);
+
+      await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+
+      expect(auth.user.id).toBe(41);
+      expect(stored()).toEqual({ userId: 41, categoryIds: [4, 9] });
+      await vi.waitFor(() => expect(h.lines()).toContain(line));
+      expect(h.lines().filter((l) => String(l).startsWith('Error in AuthCheck: '))).toEqual([]);
+    },
+  );
+
   it('writes the app version of a reader with categories', async () => {
     devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
     await SharedPrefs.setInt('user_id', 41);

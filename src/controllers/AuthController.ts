@@ -121,9 +121,9 @@ export class AuthController {
   }
 
   /**
-   * The start-up decision. Never fails: a failed look-up gives `none` and one console line. Once
-   * the entry is found, its side tasks (push token, app version, category check) only log their
-   * failures: the reader goes on by their stored entry.
+   * The start-up decision. Never fails: a failed look-up, or a notification screen showing, gives
+   * `none` and one console line. Once the entry is found, its side tasks (push token, app version,
+   * category check) only log their failures: the reader goes on by their stored entry.
    */
   async AuthCheck(): Promise<AccountState> {
     try {

@@ -48,7 +48,8 @@ function url(env: Env, variable: string, setting: string, options: { base: boole
   if (parsed.username !== '' || parsed.password !== '') {
     fail('must not carry credentials');
   }
-  if (options.base && (parsed.search !== '' || parsed.hash !== '')) {
+  // A bare "?" or "#" leaves `search` and `hash` empty but stays in the address.
+  if (options.base && /[?#]/.test(parsed.href)) {
     fail('must not carry a query or a fragment');
   }
   return parsed.href.replace(/\/+$/, '');

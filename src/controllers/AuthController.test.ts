@@ -56,6 +56,56 @@ describe('AuthCheck', () => {
     );
   });
 
+  const dropped = () => Promise.reject(new Error('connection dropped'));
+  const entryWrite = ['PUT', '/api/devices/41'] as const;
+  it.each([
+    {
+      failing: 'the push token is refused',
+      token: 'token-1',
+      route: entryWrite,
+      reply: { status: 500 },
+      line: 'Exception: Failed to update user firebase_access_token',
+    },
+    {
+      failing: 'the push token cannot be sent',
+      token: 'token-1',
+      route: entryWrite,
+      reply: dropped,
+      line: 'TypeError: fetch failed',
+    },
+    {
+      failing: 'the app version cannot be sent',
+      token: null,
+      route: entryWrite,
+      reply: dropped,
+      line: 'Background work failed: TypeError: fetch failed',
+    },
+    {
+      failing: 'the categories cannot be fetched',
+      token: null,
+      route: ['GET', '/api/categories'] as const,
+      reply: { status: 500 },
+      line: 'Error in categoryCheck: Exception: Failed to load categories',
+    },
+  ])(
+    'takes a known reader home with a line when $failing',
+    async ({ token, route, reply, line }) => {
+      devices.add({ id: 41, categoryIds: [4, 9] });
+      await SharedPrefs.setInt('user_id', 41);
+      if (token !== null) await SharedPrefs.setString(token);
+      const auth = registry.put(AuthController);
+      await h.services.idle();
+      h.services.on(route[0], route[1], reply);
+
+      await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+
+      expect(auth.user.id).toBe(41);
+      expect(stored()).toEqual({ userId: 41, categoryIds: [4, 9] });
+      await vi.waitFor(() => expect(h.lines()).toContain(line));
+      expect(h.lines().filter((l) => String(l).startsWith('Error in AuthCheck: '))).toEqual([]);
+    },
+  );
+
   it('writes the app version of a reader with categories', async () => {
     devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
     await SharedPrefs.setInt('user_id', 41);
@@ -86,6 +136,7 @@ describe('AuthCheck', () => {
   it.each([
     ['answers 500', { status: 500, body: { error: 'down' } }],
     ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
+    ['answers the entry without attributes', { body: { data: { id: 41, attributes: null } } }],
   ])('stays put when the service %s', async (_, reply) => {
     await SharedPrefs.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', reply);
@@ -146,8 +197,11 @@ describe('anonymous registration', () => {
     expect(h.lines()).toContain('Exception: No push token is stored');
   });
 
-  it('raises when the look-up cannot tell whether the device is known', async () => {
-    h.services.on('GET', '/api/devices', { status: 500 });
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['answers a match without attributes', { body: { data: [{ id: 41, attributes: null }] } }],
+  ])('raises without creating an entry when the look-up %s', async (_, reply) => {
+    h.services.on('GET', '/api/devices', reply);
     await expect(registry.put(AuthController).signInWithUUID()).rejects.toThrow();
     expect(h.services.received('POST', '/api/devices')).toEqual([]);
   });

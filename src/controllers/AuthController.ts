@@ -120,7 +120,11 @@ export class AuthController {
     });
   }
 
-  /** The start-up decision. Never fails: a failure gives `none` and one console line. */
+  /**
+   * The start-up decision. Never fails: a failed look-up, or a notification screen showing, gives
+   * `none` and one console line. Once the entry is found, its side tasks (push token, app version,
+   * category check) only log their failures: the reader goes on by their stored entry.
+   */
   async AuthCheck(): Promise<AccountState> {
     try {
       const userId = storedUserId();
@@ -138,11 +142,11 @@ export class AuthController {
       storeUserId(id);
       await prefs().setIntList(ids);
       const token = prefs().getString();
-      if (token !== null) await contentService().updateFirebaseAccessToken(id, token);
+      if (token !== null) await this._sendPushToken(id, token);
       if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
       if (ids.length === 0) return AccountState.toCategory;
       runInBackground(contentService().updateAppVersion(String(id)));
-      return (await this.categoryCheck(ids)) ? AccountState.toHome : AccountState.toCategory;
+      return (await this._categoriesInOrder(ids)) ? AccountState.toHome : AccountState.toCategory;
     } catch (error) {
       console.log(`Error in AuthCheck: ${errorText(error)}`);
       return AccountState.none;
@@ -346,14 +350,32 @@ export class AuthController {
     await this._updatePushToken(id);
   }
 
-  /** Sends the stored push token to entry `id`; a failure (no token included) is only logged. */
+  /** Sends the stored push token to entry `id`; a missing token is only logged. */
   private async _updatePushToken(id: number): Promise<void> {
+    const token = prefs().getString();
+    if (token === null) console.log(errorText(new AppException('No push token is stored')));
+    else await this._sendPushToken(id, token);
+  }
+
+  /** Sends `token` to entry `id`; a failure is only logged, as it is. */
+  private async _sendPushToken(id: number, token: string): Promise<void> {
     try {
-      const token = prefs().getString();
-      if (token === null) throw new AppException('No push token is stored');
       await contentService().updateFirebaseAccessToken(id, token);
     } catch (error) {
       console.log(errorText(error));
+    }
+  }
+
+  /**
+   * `categoryCheck` for the start-up decision: when the categories cannot be fetched, the
+   * reader's stored choice stands.
+   */
+  private async _categoriesInOrder(ids: readonly number[]): Promise<boolean> {
+    try {
+      return await this.categoryCheck(ids);
+    } catch (error) {
+      console.log(`Error in categoryCheck: ${errorText(error)}`);
+      return true;
     }
   }
 

@@ -19,19 +19,20 @@ describe('EventController', () => {
   });
 
   it.each([
-    ['answers 500', { status: 500 }],
+    ['answers 500', { status: 500 }, []],
     [
       'sends one malformed event',
       { body: { data: [eventRecord(3), { id: 4, attributes: { live_image: null } }] } },
+      [3],
     ],
-  ])('empties the list when the service %s', async (_, reply) => {
+  ])('replaces the list with the readable events when the service %s', async (_, reply, left) => {
     h.services.on('GET', '/api/events', { body: { data: [eventRecord(1)] } });
     const events = registry.put(EventController);
     await vi.waitFor(() => expect(ids(events)).toEqual([1]));
 
     h.services.on('GET', '/api/events', reply);
     await events.checkEvents();
-    expect(events.events).toEqual([]);
+    expect(ids(events)).toEqual(left);
   });
 
   it('keeps the old list during a refresh and replaces it whole when the answer arrives', async () => {

@@ -135,6 +135,27 @@ describe('overlapping fetches', () => {
     expect([news.isLoading, news.isFetching, news.isLoadingMore]).toEqual([false, false, false]);
   });
 
+  it('starts no next page while the first page is loading', async () => {
+    const held = heldReply();
+    h.services.on('GET', '/api/news', held.handler);
+    const news = registry.put(NewsController);
+    await held.arrived;
+    const nextPage = news.fetchNews(true);
+    const loadingMore = news.isLoadingMore;
+    held.release({ body: feedPage(1, { main: 2, recommend: 25 }) });
+    await nextPage;
+    await settled(news);
+
+    expect(loadingMore).toBe(false);
+    expect(feedRequests().map((r) => r.query.get('offset'))).toEqual(['0']);
+    expect(new Set(ids(news.allNews)).size).toBe(27);
+    expect(news.offset).toBe(25);
+    h.services.on('GET', '/api/news', { body: feedPage(100, { recommend: 25 }) });
+    await news.fetchNews(true);
+    expect(feedRequests().map((r) => r.query.get('offset'))).toEqual(['0', '25']);
+    expect(news.allNews).toHaveLength(52);
+  });
+
   it('drops a next page whose answer arrives after a newer first page began', async () => {
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 2, recommend: 25 }) });
     const news = registry.put(NewsController);

@@ -147,8 +147,12 @@ export class NewsController {
     });
   }
 
-  /** Fetches the first page (`loadMore` false) or appends the next one. Never fails. */
+  /**
+   * Fetches the first page (`loadMore` false) or appends the next one. Never fails. A next page is
+   * not asked for while a first page is loading: it would ask for the first page's offset again.
+   */
   async fetchNews(loadMore: boolean): Promise<void> {
+    if (loadMore && this.isLoading) return;
     const generation = loadMore ? this._feedGeneration : ++this._feedGeneration;
     const isCurrent = (): boolean => generation === this._feedGeneration;
     runInAction(() => {

@@ -202,14 +202,21 @@ describe('NewsModel.fromJson', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('reads an item whose published date is not a date, with the current time', () => {
-    const news = NewsModel.fromJson(withAttributes({ published_date: 'last Tuesday' }));
-    expect(news.title).toBe('Headline');
-    expect(Math.abs(+news.publishedDate - Date.now())).toBeLessThan(5000);
-    expect(lines()).toEqual([
-      'Error parsing date: FormatError: Invalid date format: "last Tuesday"',
-    ]);
-  });
+  const forty = 'x'.repeat(40);
+  it.each([
+    ['a short text', 'last Tuesday', '"last Tuesday"'],
+    ['a text of 40 characters', forty, `"${forty}"`],
+    ['a 100 KB text', `2024-03-05 ${'<b>'.repeat(35_000)}`, `"2024-03-05 ${'<b>'.repeat(9)}<b"…`],
+    ['a text whose 40th character is a pair', `${'x'.repeat(39)}😀😀`, `"${'x'.repeat(39)}😀"…`],
+  ])(
+    'reads an item whose published date is %s that is not a date, with the current time',
+    (_, date, shown) => {
+      const news = NewsModel.fromJson(withAttributes({ published_date: date }));
+      expect(news.title).toBe('Headline');
+      expect(Math.abs(+news.publishedDate - Date.now())).toBeLessThan(5000);
+      expect(lines()).toEqual([`Error parsing date: FormatError: Invalid date format: ${shown}`]);
+    },
+  );
 
   it.each([
     [

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoryModel } from './CategoryModel';
+import { CommentModel } from './CommentModel';
+import { Event } from './Event';
+import { intAt } from './json';
+import { NewsModel } from './NewsModel';
+import { UserModel } from './UserModel';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const category = (id: number) => ({ id, attributes: { category_name: 'Sports' } });
+const news = (id: number) => ({ id, attributes: { published_date: '2024-03-05T08:09:10Z' } });
+const image = { data: { attributes: { url: '/uploads/banner.png' } } };
+
+/** Each reader given a record whose id (or the id of a record it needs) is `id`. */
+const readers: [string, (id: number) => unknown][] = [
+  ['a category', (id) => CategoryModel.fromJson(category(id))],
+  ['a news item', (id) => NewsModel.fromJson(news(id))],
+  ['a device entry', (id) => UserModel.fromJson({ id, attributes: null })],
+  [
+    "a device entry's category",
+    (id) =>
+      UserModel.fromJson({ id: 1, attributes: { user_categories: { data: [category(id)] } } }),
+  ],
+  [
+    "a comment's news item",
+    (id) =>
+      CommentModel.fromJson({
+        id: 1,
+        attributes: {
+          content: 'Well said',
+          createdAt: '2024-03-05T08:09:10Z',
+          sign_in_type: 'UUID',
+          device: { data: null },
+          news: { data: news(id) },
+        },
+      }),
+  ],
+  [
+    'an event',
+    (id) =>
+      Event.fromJson({
+        id,
+        attributes: {
+          event_name: 'Election night',
+          status: 'Active',
+          live_image: image,
+          coming_soon_image: image,
+          event_url: 'https://site.example/events/1',
+        },
+      }),
+  ],
+];
+
+describe('record ids', () => {
+  it.each(readers)('%s keeps the largest safe integer id', (_, read) => {
+    expect(() => read(Number.MAX_SAFE_INTEGER)).not.toThrow();
+  });
+
+  it.each(
+    readers.flatMap(([name, read]) =>
+      [1e300, 2 ** 53, -(2 ** 53)].map((id) => [name, id, read] as const),
+    ),
+  )('%s refuses the id %d, which may stand for more than one id', (_, id, read) => {
+    expect(() => read(id)).toThrow();
+  });
+
+  it('names the fault without the value', () => {
+    expect(() => intAt({ id: 1e300 }, 'id')).toThrow(
+      new TypeError('"id" must be an integer, got number beyond the safe integer range'),
+    );
+  });
+});

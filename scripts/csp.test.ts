@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/config/AppConfig';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './csp';
 
 function config(bases: Partial<AppConfig> = {}): AppConfig {
   return {
@@ -83,5 +84,22 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']).toEqual(["'none'"]);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
     expect(policy['img-src']).toEqual(["'self'", 'https:']);
+  });
+});
+
+describe('withContentSecurityPolicy', () => {
+  it('puts the policy right after the charset, as one attribute', () => {
+    const html = '<html><head><meta charset="UTF-8" /><script src="/a.js"></script></head></html>';
+    const policy = "img-src 'self' https://host.example/a&b\"c";
+
+    const page = new DOMParser().parseFromString(
+      withContentSecurityPolicy(html, policy),
+      'text/html',
+    );
+
+    const [charset, csp] = page.head.children;
+    expect(charset.getAttribute('charset')).toBe('UTF-8');
+    expect(csp.getAttribute('http-equiv')).toBe('Content-Security-Policy');
+    expect(csp.getAttribute('content')).toBe(policy);
   });
 });

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/config/AppConfig';
-import { ConfigError } from '../src/config/ConfigError';
-import { readConfig } from '../src/config/readConfig';
+import type { AppConfig } from '../src/config/AppConfig.ts';
+import { ConfigError } from '../src/config/ConfigError.ts';
+import { readConfig } from '../src/config/readConfig.ts';
 
 /** YouTube's privacy-enhanced player host, the only outside host whose frames the app shows. */
 const YOUTUBE_PLAYER = 'https://www.youtube-nocookie.com';
@@ -55,6 +55,21 @@ function appConfig(env: Record<string, string | undefined>): AppConfig | null {
   }
 }
 
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * `html` with the policy as a `<meta>` right after the charset declaration, which must stay
+ * within the page's first bytes, and before anything the policy governs.
+ */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  return charset.test(html)
+    ? html.replace(charset, (declaration) => `${declaration}\n    ${meta}`)
+    : html.replace(/<head>/i, (head) => `${head}\n    ${meta}`);
+}
+
 /**
  * Writes the policy into the built index.html from the same `VITE_…` settings the app is built
  * with. The dev server is left without it: its hot reloading runs inline scripts.
@@ -67,12 +82,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       policy = contentSecurityPolicy(appConfig(config.env));
     },
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => withContentSecurityPolicy(html, policy),
+    },
   };
 }

@@ -23,8 +23,8 @@ function requiredEnv(name: string): string {
 /**
  * Tests run the built app against the shared back end, and fail on any console error or unhandled
  * rejection in the page beyond the ones a test allows, on any MobX warning, and on anything the
- * page's Content-Security-Policy refuses. The app's own
- * diagnostics are console.log lines and never trip this.
+ * page's Content-Security-Policy refuses. The app's own diagnostics are console.log lines and
+ * never trip this.
  */
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],

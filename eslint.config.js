@@ -36,6 +36,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.tsx'],
+    rules: {
+      // Ionic's scoped elements write a lone text child through their slot patch, which parses it
+      // as markup: a category name such as "<img src=x onerror=…>" would run as script. So an
+      // Ion* element never takes an {expression} child; text goes inside <Text>, and elements
+      // chosen at run time are passed through a component or a plain wrapper element.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXElement[openingElement.name.name=/^Ion[A-Z]/] > JSXExpressionContainer[expression.type!="JSXEmptyExpression"]',
+          message:
+            'No {expression} child directly inside an Ion* element: wrap text in <Text> (components/text), pass elements through a component or a plain element.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

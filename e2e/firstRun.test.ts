@@ -47,6 +47,9 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   const categories = screen(page, 'CategoryScreen');
   const heading = categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' });
   await expect(heading).toBeVisible();
+  await expect(
+    categories.getByText('ඔබට අවශ්\u200Dය දේ තෝරන්න,ඔබට අවශ්\u200Dය දේ කියවන්න.'),
+  ).toBeVisible();
   await settle(page);
   // Below the column's padding of 16 and an empty tenth of the screen height.
   expect((await heading.boundingBox())?.y).toBeCloseTo(16 + 0.1 * 915, 0);

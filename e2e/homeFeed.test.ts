@@ -78,7 +78,8 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
   // One event of the five is inactive and takes no space.
   await expect(feed.locator('.tv-home__events .tv-event')).toHaveCount(4);
-  await expect(feed.getByRole('heading', { name: 'ප්රධාන පුවත' })).toBeVisible();
+  // The hal sign joins the letter after it (U+200D): the joined form, not a bare hal sign.
+  await expect(feed.getByRole('heading', { name: 'ප්\u200Dරධාන පුවත' })).toBeVisible();
   await expect(feed.locator('.tv-card--medium').first()).toBeVisible();
   await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
   await expect(feed.locator('.tv-carousel .swiper-slide')).toHaveCount(10);

@@ -1,5 +1,5 @@
 import type { AppConfig } from './AppConfig';
-import { ConfigError } from './ConfigError';
+import { ConfigError } from './ConfigError.ts';
 
 type Env = Record<string, string | undefined>;
 

@@ -12,7 +12,7 @@ import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConsta
 import './CategoryScreen.css';
 
 const HEADING = 'Tnf.a m%sh;u ldKav f;darkak';
-const SUB_HEADING = 'ඔබට අවශ්ය දේ තෝරන්න,ඔබට අවශ්ය දේ කියවන්න. ';
+const SUB_HEADING = 'ඔබට අවශ්‍ය දේ තෝරන්න,ඔබට අවශ්‍ය දේ කියවන්න. ';
 
 /** Where a new reader picks the categories of their feed. */
 export const CategoryScreen = observer(function CategoryScreen() {

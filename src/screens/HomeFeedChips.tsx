@@ -1,5 +1,6 @@
 import { IonChip, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { Text } from '../components/text';
 import type { _HomeFeedState } from './HomeFeedState';
 import './HomeFeedChips.css';
 
@@ -23,7 +24,9 @@ export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeed
               aria-checked={selected ? 'true' : 'false'}
               onClick={() => state.onChipTapped(position)}
             >
-              <IonLabel>{label}</IonLabel>
+              <IonLabel>
+                <Text>{label}</Text>
+              </IonLabel>
             </IonChip>
           );
         })}

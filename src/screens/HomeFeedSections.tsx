@@ -4,7 +4,7 @@ import { HomeFeedCarousel } from './HomeFeedCarousel';
 import type { _HomeFeedState } from './HomeFeedState';
 
 /** Heading of the main news card. */
-const MAIN_NEWS_HEADING = 'ප්රධාන පුවත';
+const MAIN_NEWS_HEADING = 'ප්‍රධාන පුවත';
 /** Heading of the latest-news carousel. */
 const HOT_NEWS_HEADING = 'උණුසුම් පුවත්';
 

@@ -30,6 +30,24 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * The page's frame. The sandbox lets the page run its scripts and forms on its own origin, but
+ * not navigate the app's top window or open windows; the page is not told which page of the app
+ * opened it.
+ */
+function WebFrame({ url }: { url: string }) {
+  if (!isWebAddress(url)) return null;
+  return (
+    <iframe
+      className="tv-web-view__frame"
+      src={url}
+      title="Web page"
+      sandbox="allow-scripts allow-same-origin allow-forms"
+      referrerPolicy="no-referrer"
+    />
+  );
+}
+
 /** A web page inside the app; back leaves it for a fresh home feed. */
 export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps) {
   const back = () =>
@@ -52,7 +70,7 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
         </IonToolbar>
       </IonHeader>
       <IonContent className="tv-web-view" scrollY={false}>
-        {isWebAddress(url) && <iframe className="tv-web-view__frame" src={url} title="Web page" />}
+        <WebFrame url={url} />
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import type { StackSettings } from '../../backend/launch.mjs';
  * The token the journeys write to the content service with. It is chosen here and nowhere else,
  * so the writes can move to a token of wider reach than the one the app is built with.
  */
-const writeToken = (stack: StackSettings): string => stack.contentApiToken;
+const writeToken = (stack: StackSettings): string => stack.adminApiToken;
 
 export interface ContentEntry {
   id: number;

@@ -1,12 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { runInBackground } from './api/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { MyApp } from './app/MyApp';
+import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
 import { getOrientationLock } from './platform/orientation';
 import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
+
+function stop(root: Root, failure: StartupFailure): void {
+  console.error(failure.line);
+  root.render(<ConfigErrorScreen failure={failure} />);
+}
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
@@ -15,11 +21,15 @@ async function start(): Promise<void> {
     getConfig();
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    console.error(error.message);
-    root.render(<ConfigErrorScreen error={error} />);
+    stop(root, configFailure(error));
     return;
   }
-  await SharedPrefs.init();
+  try {
+    await SharedPrefs.init();
+  } catch (error) {
+    stop(root, settingsStoreFailure(error));
+    return;
+  }
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);

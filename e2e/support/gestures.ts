@@ -57,3 +57,27 @@ export async function pressBack(page: Page): Promise<void> {
   await settle(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Pulls the page down by 400 with a finger from `from`, far enough for a refresh; `partWay` runs
+ * 100 into the pull, before the refresh starts by itself.
+ */
+export async function pullDown(
+  page: Page,
+  from: { x: number; y: number },
+  partWay?: () => Promise<void>,
+): Promise<void> {
+  await settle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + step * 20 }],
+    });
+    await page.waitForTimeout(16);
+    if (step === 5) await partWay?.();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -6,7 +6,7 @@ import { registry } from './registry';
 import { DeviceService } from './testing/deviceService';
 import { heldReply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
-import { feedPage } from './testing/records';
+import { categoryRecord, feedPage } from './testing/records';
 
 const h = setUpControllerTests();
 let devices: DeviceService;
@@ -61,6 +61,32 @@ describe('loading', () => {
     await h.services.idle();
     expect(categories.categoryList).toEqual([]);
     expect(categories.feedCategoryNames).toEqual(['All']);
+  });
+
+  it('fetches a failed list again on reloadIfEmpty, but not while a fetch runs or once it is there', async () => {
+    devices.add({ id: 41, categoryIds: [9] });
+    await SharedPrefs.setInt('user_id', 41);
+    const held = heldReply();
+    h.services.on('GET', '/api/categories', held.handler);
+    const categories = registry.put(CategoryNewsController);
+    await held.arrived;
+    expect(categories.isFetchingCategories).toBe(true);
+    categories.reloadIfEmpty();
+    held.release({ status: 500 });
+    await vi.waitFor(() => expect(categories.isFetchingCategories).toBe(false));
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(1);
+
+    h.services.on('GET', '/api/categories', {
+      body: { data: devices.categories.map((c) => categoryRecord(c.id, c.name)) },
+    });
+    categories.reloadIfEmpty();
+    expect(categories.isFetchingCategories).toBe(true);
+    await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Politics']));
+    expect(categories.selectedCategoryNames).toEqual(['Politics']);
+
+    categories.reloadIfEmpty();
+    await h.services.idle();
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(2);
   });
 
   it("logs a failed look-up of the reader's entry", async () => {

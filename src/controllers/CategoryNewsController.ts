@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { runInBackground } from '../api/background';
 import { AppException, errorText } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
@@ -24,9 +24,13 @@ export class CategoryNewsController {
   selectedCategoryNames: string[] = [];
 
   private readonly _newsController: NewsController;
+  /** Category fetches under way; several overlap when the init hook runs again during one. */
+  private _categoryFetches = 0;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, '_categoryFetches'>(this, {
+      _categoryFetches: observable,
+      isFetchingCategories: computed,
       isSwitchingCategory: observable,
       categoryList: observableShallow,
       selectedCategoryIndex: observable,
@@ -42,6 +46,19 @@ export class CategoryNewsController {
 
   onInit(): void {
     this._initializeController();
+  }
+
+  /** The category list is being fetched. */
+  get isFetchingCategories(): boolean {
+    return this._categoryFetches > 0;
+  }
+
+  /**
+   * Starts the categories over when there are none to show and none on their way, as after a
+   * failed fetch: the screens that need them call this when they open and on the reader's retry.
+   */
+  reloadIfEmpty(): void {
+    if (this.categoryList.length === 0 && !this.isFetchingCategories) this._initializeController();
   }
 
   /** The home feed highlights the chip at `index`. */
@@ -150,6 +167,9 @@ export class CategoryNewsController {
   }
 
   private async _fetchCategories(): Promise<void> {
+    runInAction(() => {
+      this._categoryFetches += 1;
+    });
     try {
       const categories = await contentService().getCategories();
       runInAction(() => {
@@ -157,6 +177,10 @@ export class CategoryNewsController {
       });
     } catch (error) {
       this._logError('Error fetching categories', error);
+    } finally {
+      runInAction(() => {
+        this._categoryFetches -= 1;
+      });
     }
   }
 

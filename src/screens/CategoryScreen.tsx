@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
@@ -21,6 +22,10 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(handOver.current), []);
+  // The one early fetch may have failed: a new reader gets no chips without another.
+  useEffect(() => {
+    controller.reloadIfEmpty();
+  }, [controller]);
 
   const toggle = (name: string) => {
     const current = controller.selectedCategoryNames;
@@ -58,6 +63,16 @@ export const CategoryScreen = observer(function CategoryScreen() {
           <SubHeading text={SUB_HEADING} />
           <div className="category-screen__space category-screen__space--5" />
           <div className="category-screen__chips" role="group" aria-label="Categories">
+            {controller.categoryList.length === 0 && !controller.isFetchingCategories && (
+              <button
+                type="button"
+                className="category-screen__retry"
+                onClick={() => controller.reloadIfEmpty()}
+              >
+                <IonIcon icon={refresh} aria-hidden="true" />
+                Try again
+              </button>
+            )}
             {controller.categoryList.map((category) => {
               const isSelected = selected.includes(category.categoryName);
               return (
@@ -68,7 +83,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
                   aria-pressed={isSelected}
                   onClick={() => toggle(category.categoryName)}
                 >
-                  {category.categoryName}
+                  <span className="category-chip__name">{category.categoryName}</span>
                 </button>
               );
             })}

@@ -12,7 +12,8 @@ import {
 } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ImageRetryContext } from '../components/network-image/ImageRetry';
 import type { NewsController } from '../controllers/NewsController';
 import { HomeFeedChips } from './HomeFeedChips';
 import { HomeFeedEvents } from './HomeFeedEvents';
@@ -47,16 +48,18 @@ export function HomeFeed() {
       </IonHeader>
       <IonContent ref={contentRef} className="tv-home">
         <UpgradePrompt>
-          <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
-            <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
-          </IonRefresher>
-          <HomeFeedChips state={state} />
-          <HomeFeedEvents events={state.eventsController} />
-          <HomeFeedSections state={state} />
-          <NearnessContext.Provider value={nearness}>
-            <HomeFeedList feed={state.feedController} />
-          </NearnessContext.Provider>
-          <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
+          <RetryingPictures state={state}>
+            <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
+              <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
+            </IonRefresher>
+            <HomeFeedChips state={state} />
+            <HomeFeedEvents events={state.eventsController} />
+            <HomeFeedSections state={state} />
+            <NearnessContext.Provider value={nearness}>
+              <HomeFeedList feed={state.feedController} />
+            </NearnessContext.Provider>
+            <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
+          </RetryingPictures>
         </UpgradePrompt>
       </IonContent>
     </IonPage>
@@ -116,17 +119,25 @@ function useFeedScrollView(
 /**
  * The refresh of a pull-down. The refresh runs on in the background, so the indicator goes at
  * once; a finger that keeps pulling afterwards would start the refresh again, so each pull
- * refreshes once, until the finger lifts.
+ * refreshes once. A pull is counted from the moment a finger or pointer goes down: that event
+ * always reaches the window, unlike the lifting of a finger whose card the refresh removed.
  */
 function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) => void {
   const refreshedThisPull = useRef(false);
   useEffect(() => {
-    const release = () => (refreshedThisPull.current = false);
-    window.addEventListener('touchend', release);
-    window.addEventListener('pointerup', release);
+    // A second finger joining a pull does not start a new one.
+    const onTouch = (event: TouchEvent) => {
+      if (event.touches.length === 1) refreshedThisPull.current = false;
+    };
+    const onPointer = (event: PointerEvent) => {
+      if (event.isPrimary) refreshedThisPull.current = false;
+    };
+    const options = { capture: true, passive: true };
+    window.addEventListener('touchstart', onTouch, options);
+    window.addEventListener('pointerdown', onPointer, options);
     return () => {
-      window.removeEventListener('touchend', release);
-      window.removeEventListener('pointerup', release);
+      window.removeEventListener('touchstart', onTouch, options);
+      window.removeEventListener('pointerdown', onPointer, options);
     };
   }, []);
   return (event) => {
@@ -137,6 +148,21 @@ function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) =>
     void event.detail.complete();
   };
 }
+
+/** The feed's pictures that failed try again with each refresh and chip change. */
+const RetryingPictures = observer(function RetryingPictures({
+  state,
+  children,
+}: {
+  state: _HomeFeedState;
+  children: ReactNode;
+}) {
+  return (
+    <ImageRetryContext.Provider value={state.pictureRetryRound}>
+      {children}
+    </ImageRetryContext.Provider>
+  );
+});
 
 interface ScrollToTopButtonProps {
   feed: NewsController;

@@ -47,6 +47,8 @@ export class _HomeFeedState {
   carouselDotIndex = 0;
   /** The floating chips bar is scrolled away: it leaves on the way down and returns on the way up. */
   chipsBarHidden = false;
+  /** Goes up with each refresh and chip change, when the pictures that failed try again. */
+  pictureRetryRound = 0;
 
   private _scrollView: FeedScrollView | null = null;
   private _lastPosition = 0;
@@ -61,6 +63,7 @@ export class _HomeFeedState {
       buildNumberText: observable,
       carouselDotIndex: observable,
       chipsBarHidden: observable,
+      pictureRetryRound: observable,
     });
   }
 
@@ -106,6 +109,7 @@ export class _HomeFeedState {
 
   /** Starts everything over: events, categories and feed. Returns without waiting for the fetches. */
   _handleRefresh(): void {
+    this._retryPictures();
     this._scrollView?.jumpToTop();
     this.eventsController.onInit();
     this.categoryController.onInit();
@@ -122,6 +126,7 @@ export class _HomeFeedState {
     if (categories.isSwitchingCategory) return;
     const label = categories.feedCategoryNames[position];
     if (label === undefined) return;
+    this._retryPictures();
     this._scrollView?.jumpToTop();
     runInBackground(categories.selectCategory(label));
     categories.setSelectedCategoryIndex(position);
@@ -138,6 +143,10 @@ export class _HomeFeedState {
 
   scrollToTop(): void {
     this._scrollView?.animateToTop(SCROLL_TO_TOP_DURATION_MS);
+  }
+
+  private _retryPictures(): void {
+    runInAction(() => (this.pictureRetryRound += 1));
   }
 
   private _moveChipsBar(position: number): void {

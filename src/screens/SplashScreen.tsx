@@ -19,16 +19,22 @@ const loadWelcomeScreen = () => import('./WelcomeScreen').then((m) => m.WelcomeS
 const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
 const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
 
-/** Brings the core controllers into being; the authentication controller is the one it keeps. */
-function registerControllers(): { auth: AuthController; news: NewsController } {
-  registry.put(CategoryNewsController);
+interface CoreControllers {
+  categories: CategoryNewsController;
+  news: NewsController;
+  auth: AuthController;
+}
+
+/** Brings the core controllers into being, in this order. */
+function registerControllers(): CoreControllers {
+  const categories = registry.put(CategoryNewsController);
   const news = registry.put(NewsController);
-  return { auth: registry.put(AuthController), news };
+  return { categories, news, auth: registry.put(AuthController) };
 }
 
 /** The first screen: the app's name and version while the reader's place is decided. */
 export function SplashScreen() {
-  const [{ auth, news }] = useState(registerControllers);
+  const [{ categories, auth, news }] = useState(registerControllers);
   const [versionName, setVersionName] = useState('');
   const [buildNumber, setBuildNumber] = useState('');
   const [offerRetry, setOfferRetry] = useState(false);
@@ -92,8 +98,11 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The categories loaded at start-up most likely failed with the check: they start over too, so
+  // the screen the retry leads to has the reader's chips.
   const retry = () => {
     setOfferRetry(false);
+    categories.onInit();
     runInBackground(checkAndCreateUser());
   };
 

@@ -34,7 +34,7 @@ const mediaUrl = (media: unknown, base: string): string | null => {
 
 const STYLE = `${FONT_FACE}
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,"Noto Sans Sinhala",sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
+body{margin:0;font-family:"Noto Sans Sinhala",system-ui,sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
 header,footer{background:#1d3557;color:#fff;padding:12px 16px}
 header a,footer a{color:#fff;text-decoration:none}
 header strong{font-size:20px;color:#f3903d}
@@ -46,7 +46,8 @@ img.hero{width:100%;height:auto;aspect-ratio:16/9;object-fit:cover;border-radius
 h2{font-size:18px;line-height:1.35;margin:24px 0 0}
 .status{display:inline-block;padding:2px 10px;border-radius:12px;background:#f3903d;color:#fff;font-size:13px}
 ul.list{list-style:none;padding:0}ul.list li{padding:10px 0;border-bottom:1px solid #e4e4e4}
-ul.list a{color:#1d3557;text-decoration:none}
+a{color:#1d3557}
+ul.list a{text-decoration:none}
 footer{font-size:13px;margin-top:24px}
 `;
 

@@ -1,11 +1,12 @@
 import { nativeOrBrowser } from './facility';
-export { isWebAddress } from './webAddress';
 import { FrameWebPages } from './webPageFrame';
 import { NativeWebPages } from './webPageNative';
 
+export { isWebAddress } from './webAddress';
+
 /** What a shown web page reports to the screen that shows it. */
 export interface WebPageListener {
-  /** A page began to load (the first one, or one the reader's link leads to). */
+  /** A page began to load: the first one, and one the reader's link leads to where that is known. */
   onPageStarted(): void;
   /** The page that was loading has finished, or failed and shows the platform's error. */
   onPageFinished(): void;

@@ -6,7 +6,7 @@ import { pendingTarget } from './pendingTarget';
 export const routes: RouteTable = {
   '/': async () => ({ component: SplashScreen, props: {} }),
   '/event': async () => ({
-    component: (await import('../screens/NewsWebView')).NewsWebView,
+    component: (await import('../screens/web-view/NewsWebView')).NewsWebView,
     props: { url: pendingTarget.event, fromNotification: true, isNews: false },
   }),
 };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getGoogleSignIn } from './googleSignIn';
 import { getHaptics } from './haptics';
+import { getShareSheet } from './shareSheet';
 import { getUrlLauncher } from './urlLauncher';
 
 afterEach(() => {
@@ -43,5 +44,48 @@ describe('development Google sign-in', () => {
     const account = await getGoogleSignIn().signIn();
     expect(account?.id).toBe('development-google-account');
     expect(account?.photoUrl?.startsWith('data:image/svg+xml,')).toBe(true);
+  });
+});
+
+describe('browser share sheet', () => {
+  const text = 'Rice & coconut #1\n\nවැඩිදුර විස්තර සදහා:https://telvo.example/news/812';
+
+  it('offers the text through the Web Share API where the browser has one', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    const open = vi.fn();
+    vi.stubGlobal('navigator', { share });
+    vi.stubGlobal('window', { open });
+    await getShareSheet().share(text);
+    expect(share).toHaveBeenCalledWith({ text });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'settles when the reader dismisses the sheet',
+      new DOMException('dismissed', 'AbortError'),
+      true,
+    ],
+    [
+      'fails when the browser refuses to share',
+      new DOMException('no gesture', 'NotAllowedError'),
+      false,
+    ],
+  ])('%s', async (_, failure, settles) => {
+    vi.stubGlobal('navigator', { share: () => Promise.reject(failure) });
+    const shared = getShareSheet().share(text);
+    if (settles) await expect(shared).resolves.toBeUndefined();
+    else await expect(shared).rejects.toBe(failure);
+  });
+
+  it("opens WhatsApp's web send address with the whole text in a new tab elsewhere", async () => {
+    const open = vi.fn();
+    vi.stubGlobal('navigator', {});
+    vi.stubGlobal('window', { open });
+    await getShareSheet().share(text);
+    const [url, target, features] = open.mock.calls[0] as [string, string, string];
+    expect(url.startsWith('https://wa.me/?text=')).toBe(true);
+    expect(new URL(url).searchParams.get('text')).toBe(text);
+    expect([target, features]).toEqual(['_blank', 'noopener']);
   });
 });

@@ -15,7 +15,7 @@ interface EventCardProps {
 
 function openEvent(event: Event): void {
   runInBackground(
-    import('../../screens/NewsWebView').then(({ NewsWebView }) =>
+    import('../../screens/web-view/NewsWebView').then(({ NewsWebView }) =>
       appNavigator.push(NewsWebView, {
         url: event.attributes.event_url,
         fromNotification: false,

@@ -103,20 +103,37 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
           )}
         </div>
         {/* Below the page, not over it: Android's web view lies above everything in its box. */}
-        {!isNews && (
-          <div className="tv-web-view__share-bar">
-            {loadable && !isLoading && (
-              <IonFabButton
-                className="tv-web-view__share"
-                aria-label="Share on WhatsApp"
-                onClick={() => runInBackground(shareEvent())}
-              >
-                <IonIcon icon={logoWhatsapp} />
-              </IonFabButton>
-            )}
-          </div>
-        )}
+        <EventShareBar
+          shown={!isNews}
+          ready={loadable && !isLoading}
+          onShare={() => runInBackground(shareEvent())}
+        />
       </IonContent>
     </IonPage>
+  );
+}
+
+interface EventShareBarProps {
+  /** Event pages have the bar; article pages do not. */
+  shown: boolean;
+  /** The button appears once the page has loaded. */
+  ready: boolean;
+  onShare: () => void;
+}
+
+function EventShareBar({ shown, ready, onShare }: EventShareBarProps) {
+  if (!shown) return null;
+  return (
+    <div className="tv-web-view__share-bar">
+      {ready && (
+        <IonFabButton
+          className="tv-web-view__share"
+          aria-label="Share on WhatsApp"
+          onClick={onShare}
+        >
+          <IonIcon icon={logoWhatsapp} />
+        </IonFabButton>
+      )}
+    </div>
   );
 }

@@ -126,10 +126,10 @@ test('a link into YouTube stays put; a link to another event loads in the frame 
   const inside = page.frameLocator('[data-screen="NewsWebView"] iframe');
 
   await inside.getByRole('link', { name: '▶ YouTube හි නරඹන්න' }).click();
-  const other = inside.locator('ul.list a').first();
-  const otherUrl = (await other.getAttribute('href'))!;
+  const otherUrl = (await inside.locator('ul.list a').first().getAttribute('href'))!;
   gate.close();
-  await other.click();
+  // Clicked by its address: the list may change while the journey runs beside others.
+  await inside.locator(`ul.list a[href="${otherUrl}"]`).click();
 
   await expect(frame).toHaveAttribute('src', otherUrl);
   await expect(spinner).toBeVisible();

@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { runInBackground } from './api/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
+import { firstScreenShown } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
+import { startPushService } from './app/push/pushStartup';
 import { getOrientationLock } from './platform/orientation';
 import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
@@ -19,6 +21,9 @@ async function start(): Promise<void> {
     root.render(<ConfigErrorScreen error={error} />);
     return;
   }
+  // Push starts first but is not waited for: its code loads once the first screen shows, and a
+  // push service that cannot start leaves the app without push, not without a first screen.
+  startPushService(getConfig().push, firstScreenShown);
   await SharedPrefs.init();
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());

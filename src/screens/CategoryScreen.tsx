@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';
@@ -17,6 +17,7 @@ const SUB_HEADING = 'ඔබට අවශ්ය දේ තෝරන්න,ඔබ�
 /** Where a new reader picks the categories of their feed. */
 export const CategoryScreen = observer(function CategoryScreen() {
   const controller = useController(CategoryNewsController);
+  const screen = useScreen();
   const [finished, setFinished] = useState(false);
   const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,7 +43,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
 
   const showHomeFeed = () => {
     runInBackground(
-      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
+      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.replaceWithRoot(screen, HomeFeed)),
     );
     setFinished(false);
   };

@@ -3,6 +3,7 @@ import { appCors } from '../lib/cors.ts';
 import { isRecord, readId } from '../lib/validate.ts';
 import type { ContentClient } from './content.ts';
 import { parseFeedQuery, type FeedService } from './feed.ts';
+import { serveDevPush } from './devPush.ts';
 import { serveFonts } from './fonts.ts';
 import {
   articlePage,
@@ -37,6 +38,7 @@ export function createSiteApp({
   app.use('/api/*', appCors(['Authorization', 'Content-Type'], ['GET', 'POST']));
   app.get('/health', (c) => c.text('ok'));
   serveFonts(app);
+  serveDevPush(app);
 
   const feed = (singleCategory: boolean) => async (c: Context) => {
     const query = parseFeedQuery(c.req.query());

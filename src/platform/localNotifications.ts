@@ -39,9 +39,6 @@ export interface LocalNotifier {
   show(notification: LocalNotification): Promise<void>;
 }
 
-/** The monochrome status-bar icon of the Android project (res/drawable/ic_stat_telvo.xml). */
-const ANDROID_SMALL_ICON = 'ic_stat_telvo';
-
 function readContent(extra: unknown): NotificationContent {
   const record = typeof extra === 'object' && extra !== null ? extra : {};
   const { payload, data } = record as Partial<Record<'payload' | 'data', unknown>>;
@@ -54,6 +51,7 @@ function readContent(extra: unknown): NotificationContent {
   };
 }
 
+/** Capacitor's local notifications; their icon is set in capacitor.config.ts. */
 class CapacitorLocalNotifier implements LocalNotifier {
   private _tapListener: Promise<PluginListenerHandle> | undefined;
 
@@ -79,9 +77,7 @@ class CapacitorLocalNotifier implements LocalNotifier {
 
   async show({ id, title, body, channelId, payload, data }: LocalNotification): Promise<void> {
     await LocalNotifications.schedule({
-      notifications: [
-        { id, title, body, channelId, smallIcon: ANDROID_SMALL_ICON, extra: { payload, data } },
-      ],
+      notifications: [{ id, title, body, channelId, extra: { payload, data } }],
     });
   }
 }

@@ -28,6 +28,7 @@ class FakePushService implements PushService {
   startFailure: Error | undefined;
   permission: PushPermission = 'authorized';
   token: string | null = TOKEN;
+  initialFailure: Error | undefined;
   background: ((message: PushMessage) => void) | undefined;
 
   async initialize(options: unknown): Promise<void> {
@@ -48,6 +49,7 @@ class FakePushService implements PushService {
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     this.calls.push('getInitialMessage');
+    if (this.initialFailure) throw this.initialFailure;
     return null;
   }
   onMessageOpenedApp(): Subscription {
@@ -92,6 +94,20 @@ describe('push start-up', () => {
     expect(push.calls).toEqual([`initialize ${JSON.stringify(OPTIONS)}`]);
     expect(t.lines()).toEqual([
       'Push service could not start: Error: Google Play services are missing',
+    ]);
+  });
+});
+
+describe('setupInteractedMessage', () => {
+  it('follows tapped and foreground pushes even when the launch message cannot be read', async () => {
+    const push = new FakePushService();
+    push.initialFailure = new Error('the push service is not ready');
+    setPushService(push);
+    startPushService(OPTIONS, Promise.resolve());
+    await setupInteractedMessage();
+    expect(push.calls.slice(2)).toEqual(['getInitialMessage', 'onMessageOpenedApp', 'onMessage']);
+    expect(t.lines()).toEqual([
+      'Error getting initial message: Error: the push service is not ready',
     ]);
   });
 });

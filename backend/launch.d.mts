@@ -11,6 +11,8 @@ export interface StackSettings {
   privacyPolicyUrl: string;
   defaultUserImageUrl: string;
   placeholderEmail: string;
+  /** The website stand-in's development push channel (`npm run push`). */
+  devPushChannelUrl: string;
 }
 
 /** The app's settings as its build variables (without `adminApiToken`), with development push options. */
@@ -27,7 +29,8 @@ export type StackEnv = Record<
   | 'VITE_FIREBASE_APP_ID'
   | 'VITE_FIREBASE_MESSAGING_SENDER_ID'
   | 'VITE_FIREBASE_PROJECT_ID'
-  | 'VITE_FIREBASE_STORAGE_BUCKET',
+  | 'VITE_FIREBASE_STORAGE_BUCKET'
+  | 'VITE_DEV_PUSH_CHANNEL_URL',
   string
 >;
 
@@ -48,3 +51,6 @@ export interface LaunchOptions {
 }
 
 export function launchStack(options?: LaunchOptions): Promise<Stack>;
+
+/** Ports the command lines try first, so that addresses stay the same between runs. */
+export const CLI_PORTS: Record<'content' | 'site' | 'feedback', number>;

@@ -19,7 +19,7 @@ const STOP_TIMEOUT_MS = 10_000;
 const DEFAULT_AVATAR_PATH = '/uploads/default_user_6b4c6d5dd2.png';
 const PLACEHOLDER_EMAIL = 'anonymous@example.com';
 /** Ports the command line tries first, so that a developer's settings stay valid between runs. */
-const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
+export const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
 /** Variables of the parent's environment that the services may see; nothing else is passed on. */
 const INHERITED_ENV = [
   'PATH',
@@ -193,6 +193,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
     privacyPolicyUrl: `${siteBaseUrl}/privacy-policy`,
     defaultUserImageUrl: `${contentBaseUrl}${DEFAULT_AVATAR_PATH}`,
     placeholderEmail: PLACEHOLDER_EMAIL,
+    devPushChannelUrl: `${siteBaseUrl}/dev/push`,
   };
 }
 
@@ -212,6 +213,7 @@ function buildEnv(settings, secrets) {
     VITE_FIREBASE_MESSAGING_SENDER_ID: '734512896301',
     VITE_FIREBASE_PROJECT_ID: 'telvo-dev',
     VITE_FIREBASE_STORAGE_BUCKET: 'telvo-dev.appspot.com',
+    VITE_DEV_PUSH_CHANNEL_URL: settings.devPushChannelUrl,
   };
 }
 
@@ -327,6 +329,7 @@ Telvo back end ready in ${((Date.now() - started) / 1000).toFixed(1)} s
   content service  ${settings.contentBaseUrl}
   website          ${settings.siteBaseUrl}
   feedback service ${settings.feedbackBaseUrl}
+  push channel     ${settings.devPushChannelUrl} (npm run push)
 
 App settings (for a .env file):
 ${Object.entries(env)

@@ -3,8 +3,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { runInBackground } from './api/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
+import { firstScreenShown } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
 import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
+import { startPushService } from './app/push/pushStartup';
 import { getOrientationLock } from './platform/orientation';
 import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
@@ -24,6 +26,9 @@ async function start(): Promise<void> {
     stop(root, configFailure(error));
     return;
   }
+  // Push starts first but is not waited for: its code loads once the first screen shows, and a
+  // push service that cannot start leaves the app without push, not without a first screen.
+  startPushService(getConfig().push, firstScreenShown);
   try {
     await SharedPrefs.init();
   } catch (error) {

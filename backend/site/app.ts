@@ -4,6 +4,7 @@ import { serveBridge } from './bridge.ts';
 import { isRecord, readId } from '../lib/validate.ts';
 import type { ContentClient } from './content.ts';
 import { parseFeedQuery, type FeedService } from './feed.ts';
+import { serveDevPush } from './devPush.ts';
 import { serveFonts } from './fonts.ts';
 import {
   articlePage,
@@ -39,6 +40,7 @@ export function createSiteApp({
   app.get('/health', (c) => c.text('ok'));
   serveFonts(app);
   serveBridge(app);
+  serveDevPush(app);
 
   const feed = (singleCategory: boolean) => async (c: Context) => {
     const query = parseFeedQuery(c.req.query());

@@ -66,3 +66,14 @@ export async function createDevice(stack: StackSettings): Promise<number> {
   if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
   return ((await response.json()) as { data: { id: number } }).data.id;
 }
+
+/** The newest news item's id and title, as the content service has it. */
+export async function newestItem(stack: StackSettings): Promise<{ id: number; title: string }> {
+  const response = await fetch(
+    `${stack.contentBaseUrl}/api/newss?sort[0]=published_date:desc&pagination[pageSize]=1&fields[0]=title`,
+    { headers: { Authorization: `Bearer ${stack.contentApiToken}` } },
+  );
+  const body = (await response.json()) as { data: { id: number; attributes: { title: string } }[] };
+  const [item] = body.data;
+  return { id: item.id, title: item.attributes.title };
+}

@@ -21,5 +21,12 @@ export interface AppConfig {
     messagingSenderId: string;
     projectId: string;
     storageBucket: string;
+    /** Public key of the project's web push certificate: browser builds receive pushes with it. */
+    webPushKey?: string;
   };
+  /**
+   * Development push channel on a loopback stand-in: browser builds without a web push key
+   * receive pushes from it.
+   */
+  devPushChannelUrl?: string;
 }

@@ -3,6 +3,7 @@ import { ConfigError, readConfig } from './index';
 
 const TOKEN = 'a1b2c3d4'.repeat(32);
 const KEY = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+const WEB_PUSH_KEY = `B${'Aa0_-'.repeat(17)}x`;
 
 function validEnv(): Record<string, string | undefined> {
   return {
@@ -54,6 +55,19 @@ describe('readConfig', () => {
     });
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(config.push)).toBe(true);
+  });
+
+  it('takes the optional push settings only when they are given', () => {
+    const config = readConfig({
+      ...validEnv(),
+      VITE_FIREBASE_WEB_PUSH_KEY: WEB_PUSH_KEY,
+      VITE_DEV_PUSH_CHANNEL_URL: 'http://127.0.0.1:3100/dev/push/',
+    });
+    expect(config.push.webPushKey).toBe(WEB_PUSH_KEY);
+    expect(config.devPushChannelUrl).toBe('http://127.0.0.1:3100/dev/push');
+    const blank = readConfig({ ...validEnv(), VITE_FIREBASE_WEB_PUSH_KEY: ' ' });
+    expect('webPushKey' in blank.push).toBe(false);
+    expect('devPushChannelUrl' in blank).toBe(false);
   });
 
   it.each([
@@ -110,6 +124,10 @@ describe('readConfig', () => {
     ['VITE_FIREBASE_MESSAGING_SENDER_ID', undefined, 'push.messagingSenderId', 'is not set'],
     ['VITE_FIREBASE_PROJECT_ID', undefined, 'push.projectId', 'is not set'],
     ['VITE_FIREBASE_STORAGE_BUCKET', undefined, 'push.storageBucket', 'is not set'],
+    ['VITE_FIREBASE_WEB_PUSH_KEY', WEB_PUSH_KEY.slice(1), 'push.webPushKey', '87 base64url'],
+    ['VITE_FIREBASE_WEB_PUSH_KEY', `${WEB_PUSH_KEY}=`, 'push.webPushKey', '87 base64url'],
+    ['VITE_DEV_PUSH_CHANNEL_URL', 'https://push.example.com', 'devPushChannelUrl', 'loopback'],
+    ['VITE_DEV_PUSH_CHANNEL_URL', 'http://push.example.com', 'devPushChannelUrl', 'https'],
   ])('%s = %j fails naming %s', (variable, value, setting, problem) => {
     const error = failureOf({ [variable]: value });
     expect(error.variable).toBe(variable);

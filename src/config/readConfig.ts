@@ -10,6 +10,8 @@ const TOKEN_PATTERN = /^[0-9a-f]{256}$/;
 const API_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+/** A VAPID public key: an uncompressed P-256 point, 65 bytes in unpadded base64url. */
+const WEB_PUSH_KEY_PATTERN = /^[A-Za-z0-9_-]{87}$/;
 
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
@@ -53,6 +55,24 @@ function url(env: Env, variable: string, setting: string, options: { base: boole
     fail('must not carry a query or a fragment');
   }
   return parsed.href.replace(/\/+$/, '');
+}
+
+/** Reads a setting that may be left out: absent or blank gives undefined, else `read` checks it. */
+function optional(env: Env, variable: string, read: () => string): string | undefined {
+  const value = env[variable];
+  return value === undefined || value.trim() === '' ? undefined : read();
+}
+
+/** The development push channel: only ever a stand-in on this machine. */
+function devChannelUrl(env: Env): string | undefined {
+  const variable = 'VITE_DEV_PUSH_CHANNEL_URL';
+  return optional(env, variable, () => {
+    const text = url(env, variable, 'devPushChannelUrl', { base: true });
+    if (!isLoopbackHost(new URL(text).hostname)) {
+      throw new ConfigError(variable, 'devPushChannelUrl', 'must be on a loopback host');
+    }
+    return text;
+  });
 }
 
 function matching(
@@ -122,6 +142,16 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     projectId: required(env, 'VITE_FIREBASE_PROJECT_ID', 'push.projectId'),
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'push.storageBucket'),
   };
+  const webPushKey = optional(env, 'VITE_FIREBASE_WEB_PUSH_KEY', () =>
+    matching(
+      env,
+      'VITE_FIREBASE_WEB_PUSH_KEY',
+      'push.webPushKey',
+      WEB_PUSH_KEY_PATTERN,
+      "must be the web push certificate's public key: 87 base64url characters",
+    ),
+  );
+  const devPushChannelUrl = devChannelUrl(env);
   return deepFreeze({
     siteBaseUrl,
     contentBaseUrl,
@@ -131,6 +161,7 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     privacyPolicyUrl,
     defaultUserImageUrl,
     placeholderEmail,
-    push,
+    push: { ...push, ...(webPushKey !== undefined && { webPushKey }) },
+    ...(devPushChannelUrl !== undefined && { devPushChannelUrl }),
   });
 }

@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';
@@ -18,6 +18,7 @@ const SUB_HEADING = 'ඔබට අවශ්‍ය දේ තෝරන්න,ඔ�
 /** Where a new reader picks the categories of their feed. */
 export const CategoryScreen = observer(function CategoryScreen() {
   const controller = useController(CategoryNewsController);
+  const screen = useScreen();
   const [finished, setFinished] = useState(false);
   const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -47,7 +48,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
 
   const showHomeFeed = () => {
     runInBackground(
-      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
+      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.replaceWithRoot(screen, HomeFeed)),
     );
     setFinished(false);
   };

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { appNavigator, useScreen } from '../app/navigator';
 import { AccountState, AuthController } from '../controllers/AuthController';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';
 import { NewsController } from '../controllers/NewsController';
@@ -35,6 +35,7 @@ function registerControllers(): CoreControllers {
 /** The first screen: the app's name and version while the reader's place is decided. */
 export function SplashScreen() {
   const [{ categories, auth, news }] = useState(registerControllers);
+  const screen = useScreen();
   const [versionName, setVersionName] = useState('');
   const [buildNumber, setBuildNumber] = useState('');
   const [offerRetry, setOfferRetry] = useState(false);
@@ -58,15 +59,15 @@ export function SplashScreen() {
         const welcome = loadWelcomeScreen();
         runInBackground(welcome);
         later(WELCOME_DELAY_MS, () =>
-          runInBackground(welcome.then((screen) => appNavigator.replace(screen))),
+          runInBackground(welcome.then((next) => appNavigator.replace(screen, next))),
         );
         break;
       }
       case AccountState.toCategory:
-        await appNavigator.replace(await loadCategoryScreen());
+        await appNavigator.replace(screen, await loadCategoryScreen());
         break;
       case AccountState.toHome:
-        await appNavigator.replace(await loadHomeFeed());
+        await appNavigator.replace(screen, await loadHomeFeed());
         break;
       case AccountState.none:
         // A notification or link screen covers the splash; otherwise the check failed.

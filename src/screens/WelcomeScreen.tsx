@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
 import { AccountState, AuthController, SignInMethod } from '../controllers/AuthController';
@@ -156,6 +156,7 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
 
 /** The swipe control of the controller's sign-in method. */
 const SignInControl = observer(function SignInControl({ auth }: { auth: AuthController }) {
+  const screen = useScreen();
   if (auth.signInMethod === SignInMethod.none) return <div className="welcome__sign-in-empty" />;
   const row = SIGN_IN_ROWS[auth.signInMethod];
 
@@ -173,9 +174,9 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
 
   const finished = () => {
     if (auth.isSignedIn && auth.accountState === AccountState.toHome) {
-      runInBackground(loadHomeFeed().then((screen) => appNavigator.replace(screen)));
+      runInBackground(loadHomeFeed().then((next) => appNavigator.replace(screen, next)));
     } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
-      runInBackground(loadCategoryScreen().then((screen) => appNavigator.replace(screen)));
+      runInBackground(loadCategoryScreen().then((next) => appNavigator.replace(screen, next)));
     }
     auth.setSigningIn(false);
     auth.setSignInFinished(false);

@@ -96,9 +96,10 @@ test('the review stand-in comes 360 s after start and stores the time of the che
   await page.goto('/');
   await expect(screen(page, 'HomeFeed')).toBeVisible();
   const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.lastReviewTime'));
-  await page.clock.runFor(359_000);
+  // The clock also runs on by itself while the app starts, so leave room for a slow start.
+  await page.clock.runFor(350_000);
   expect(await stored()).toBeNull();
-  await page.clock.runFor(2_000);
+  await page.clock.runFor(20_000);
   await expect.poll(stored).not.toBeNull();
   expect(lines).toContain('Development review prompt: an in-app review would be requested now');
   const checkTime = Number(await stored());

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { runInBackground } from './api/background';
+import { runInBackground } from './lib/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { MyApp } from './app/MyApp';

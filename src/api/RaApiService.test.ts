@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { runInBackground } from './background';
+import { runInBackground } from '../lib/background';
 import { RaApiService } from './RaApiService';
 
 const KEY = '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4';

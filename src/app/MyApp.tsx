@@ -1,6 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { getAppLifecycle } from '../platform/appLifecycle';
 import { appNavigator } from './navigator';
 import { routes } from './routes';

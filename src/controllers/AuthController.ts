@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
 import { getConfig } from '../config';
 import { ENTRY_GONE } from '../api/StrapiApiService';
-import { AppException, errorText } from '../models/AppException';
+import { errorText, logFailure } from '../lib/failures';
+import { runInBackground } from '../lib/background';
+import { AppException } from '../models/AppException';
 import { UserModel } from '../models/UserModel';
 import { getAppleSignIn } from '../platform/appleSignIn';
 import { getFacebookLogin } from '../platform/facebookLogin';
@@ -148,7 +149,7 @@ export class AuthController {
       runInBackground(contentService().updateAppVersion(String(id)));
       return (await this._categoriesInOrder(ids)) ? AccountState.toHome : AccountState.toCategory;
     } catch (error) {
-      console.log(`Error in AuthCheck: ${errorText(error)}`);
+      logFailure('Error in AuthCheck: ', error);
       return AccountState.none;
     }
   }
@@ -209,7 +210,7 @@ export class AuthController {
       runInAction(() => {
         this.isSignedIn = false;
       });
-      console.log(`Google Sign-in error: ${errorText(error)}`);
+      logFailure('Google Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -225,7 +226,7 @@ export class AuthController {
         this.signInFinished = true;
         this.isSigningIn = false;
       });
-      console.log(`Apple Sign-in error: ${errorText(error)}`);
+      logFailure('Apple Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -374,7 +375,7 @@ export class AuthController {
     try {
       return await this.categoryCheck(ids);
     } catch (error) {
-      console.log(`Error in categoryCheck: ${errorText(error)}`);
+      logFailure('Error in categoryCheck: ', error);
       return true;
     }
   }
@@ -391,7 +392,7 @@ export class AuthController {
     try {
       await contentService().deleteUser(String(previousId));
     } catch (error) {
-      console.log(`Error deleting the previous device entry: ${errorText(error)}`);
+      logFailure('Error deleting the previous device entry: ', error);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
 import { NewsController } from './NewsController';
@@ -92,7 +93,7 @@ export class CategoryNewsController {
         }
       });
     } catch (error) {
-      this._logError('Error fetching user categories', error);
+      logFailure('Error fetching user categories: ', error);
     }
   }
 
@@ -110,7 +111,7 @@ export class CategoryNewsController {
       news.resetNewsLists();
       await news.fetchNews(false);
     } catch (error) {
-      this._logError('Error selecting category', error);
+      logFailure('Error selecting category: ', error);
     } finally {
       runInAction(() => {
         this.isSwitchingCategory = false;
@@ -156,7 +157,7 @@ export class CategoryNewsController {
         this.categoryList = categories;
       });
     } catch (error) {
-      this._logError('Error fetching categories', error);
+      logFailure('Error fetching categories: ', error);
     }
   }
 
@@ -175,9 +176,5 @@ export class CategoryNewsController {
     const category = this.categoryList.find((c) => c.categoryName.toLowerCase() === wanted);
     if (!category) throw new AppException(`No category named ${label}`);
     return String(category.id);
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }

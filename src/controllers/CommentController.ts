@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CommentModel } from '../models/CommentModel';
 import { AuthController } from './AuthController';
 import './mobxSetup';
@@ -111,7 +112,7 @@ export class CommentController {
         this.hasMore = page.length === this.pageSize;
       });
     } catch (error) {
-      console.log(`Error fetching comments: ${errorText(error)}`);
+      logFailure('Error fetching comments: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -135,7 +136,7 @@ export class CommentController {
       const item = this._feedItem(newsId);
       if (item) item.commentCount = created.news.commentCount;
     } catch (error) {
-      console.log(`Error posting comment: ${errorText(error)}`);
+      logFailure('Error posting comment: ', error);
     }
   }
 
@@ -150,7 +151,7 @@ export class CommentController {
       if (item) item.commentCount = deleted.news.commentCount - 1;
       return true;
     } catch (error) {
-      console.log(`Error deleting comment: ${errorText(error)}`);
+      logFailure('Error deleting comment: ', error);
       return false;
     }
   }

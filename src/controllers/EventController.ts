@@ -1,6 +1,6 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
 import './mobxSetup';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import type { Event } from '../models/Event';
 import { contentService } from './services';
 

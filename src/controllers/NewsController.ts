@@ -6,8 +6,8 @@ import {
   observableShallow,
   runInAction,
 } from 'mobx';
-import { runInBackground } from '../api/background';
-import { errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
@@ -179,7 +179,7 @@ export class NewsController {
         this.offset += this.limit;
       });
     } catch (error) {
-      this._logError('Error fetching news by category', error);
+      logFailure('Error fetching news by category: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -206,7 +206,7 @@ export class NewsController {
     try {
       await this.setReaction(userId, newsId);
     } catch (error) {
-      this._logError('Error setting reaction', error);
+      logFailure('Error setting reaction: ', error);
       if (this._currentNewsId !== itemAtTap) return;
       runInAction(() => {
         this.isLiked = before.isLiked;
@@ -293,10 +293,6 @@ export class NewsController {
   private _stopLoading(): void {
     this.isLoading = false;
     this.isLoadingMore = false;
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }
 

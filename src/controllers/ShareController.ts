@@ -1,4 +1,4 @@
-import { errorText } from '../models/AppException';
+import { logFailure } from '../lib/failures';
 import { getUrlLauncher } from '../platform/urlLauncher';
 
 /** Stands for WhatsApp being installed: an address only WhatsApp opens. */
@@ -29,7 +29,7 @@ export class ShareController {
         console.log('WhatsApp is not installed on the device.');
       }
     } catch (error) {
-      console.log(`Error sharing image: ${errorText(error)}`);
+      logFailure('Error sharing image: ', error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from './AppException';
+import { errorText } from '../lib/failures';
 import { FormatError } from './FormatError';
 import { asObject, intAt, objectAt, stringAt, stringAtPath } from './json';
 

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { AppException, errorText } from './AppException';
+import { logFailure } from '../lib/failures';
+import { AppException } from './AppException';
 import { CategoryModel } from './CategoryModel';
 import { parseDateTime } from './dateTime';
 import {
@@ -43,7 +44,7 @@ function orElse<T>(prefix: string, fallback: T, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    console.log(prefix + errorText(error));
+    logFailure(prefix, error);
     return fallback;
   }
 }
@@ -161,7 +162,7 @@ export class NewsModel implements NewsModelFields {
         type: optionalStringAt(fields, 'type'),
       });
     } catch (error) {
-      console.log('Error in fromJson: ' + errorText(error));
+      logFailure('Error in fromJson: ', error);
       throw new AppException('Failed to parse NewsModel');
     }
   }

@@ -1,4 +1,4 @@
-import { errorText } from './AppException';
+import { logFailure } from '../lib/failures';
 import { asObject, type JsonObject, objectAt, optionalIntAt, optionalStringAt } from './json';
 
 function thumbnailUrl(json: JsonObject): string {
@@ -19,7 +19,7 @@ export class UploadAttributes {
       const object = asObject(json, 'attributes');
       return new UploadAttributes(optionalStringAt(object, 'url') ?? '', thumbnailUrl(object));
     } catch (error) {
-      console.log('Error parsing Attributes: ' + errorText(error));
+      logFailure('Error parsing Attributes: ', error);
       return new UploadAttributes('', '');
     }
   }
@@ -37,7 +37,7 @@ export class UploadData {
       const id = optionalIntAt(object, 'id') ?? 0;
       return new UploadData(id, UploadAttributes.fromJson(objectAt(object, 'attributes')));
     } catch (error) {
-      console.log('Error parsing Data: ' + errorText(error));
+      logFailure('Error parsing Data: ', error);
       return new UploadData(0, null);
     }
   }
@@ -51,7 +51,7 @@ export class Upload {
     try {
       return new Upload(UploadData.fromJson(objectAt(asObject(json, 'Upload'), 'data')));
     } catch (error) {
-      console.log('Error parsing Upload: ' + errorText(error));
+      logFailure('Error parsing Upload: ', error);
       return new Upload(null);
     }
   }

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
 import { appNavigator } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';
 import { useController } from '../controllers/registry';
-import { errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './CategoryScreen.css';
 
@@ -34,7 +34,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
     try {
       await controller.updateUserCategories();
     } catch (error) {
-      console.log(`Error saving categories: ${errorText(error)}`);
+      logFailure('Error saving categories: ', error);
       throw error;
     }
     handOver.current = setTimeout(() => setFinished(true), HOME_FEED_HAND_OVER_MS);

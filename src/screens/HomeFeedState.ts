@@ -3,7 +3,7 @@ import { CategoryNewsController } from '../controllers/CategoryNewsController';
 import { EventController } from '../controllers/EventController';
 import { NewsController } from '../controllers/NewsController';
 import { registry } from '../controllers/registry';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { getPackageInfoSource } from '../platform/packageInfo';
 

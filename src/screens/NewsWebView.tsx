@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { appNavigator } from '../app/navigator';
 import './NewsWebView.css';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { appNavigator } from '../app/navigator';
 import { AccountState, AuthController } from '../controllers/AuthController';
 import { CategoryNewsController } from '../controllers/CategoryNewsController';

@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
 import { appNavigator } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
 import { AccountState, AuthController, SignInMethod } from '../controllers/AuthController';
 import { useController } from '../controllers/registry';
 import { getConfig } from '../config';
-import { AppException, errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import { getScreenReaderStatus } from '../platform/screenReader';
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
@@ -142,7 +143,7 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
       await auth.signInWithUUID();
       await appNavigator.push(await loadCategoryScreen());
     } catch (error) {
-      console.log(`Error signing in: ${errorText(error)}`);
+      logFailure('Error signing in: ', error);
     } finally {
       running.current = false;
     }
@@ -165,7 +166,7 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
     auth.setSigningIn(true);
     return row.action(auth).catch((error: unknown) => {
       // The swipe goes back to its start, so the reader can try again.
-      console.log(`Error signing in: ${errorText(error)}`);
+      logFailure('Error signing in: ', error);
       auth.setSigningIn(false);
       throw error;
     });

@@ -1,5 +1,5 @@
 import { RaApiService } from '../../api/RaApiService';
-import { runInBackground } from '../../api/background';
+import { runInBackground } from '../../lib/background';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import type { NewsModel } from '../../models';

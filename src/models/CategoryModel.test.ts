@@ -60,9 +60,15 @@ describe('CategoryModel.toJson', () => {
 
   it('writes a category built in code', () => {
     const created = DateTime.fromISO('2024-01-02T03:04:05.006Z', { setZone: true });
-    expect(new CategoryModel(9, 'News', created).toJson()).toEqual({
-      id: 9,
-      attributes: { category_name: 'News', createdAt: '2024-01-02T03:04:05.006Z', updatedAt: null },
-    });
+    expect(new CategoryModel({ id: 9, categoryName: 'News', createdAt: created }).toJson()).toEqual(
+      {
+        id: 9,
+        attributes: {
+          category_name: 'News',
+          createdAt: '2024-01-02T03:04:05.006Z',
+          updatedAt: null,
+        },
+      },
+    );
   });
 });

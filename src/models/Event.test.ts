@@ -33,13 +33,13 @@ describe('Event.fromJson', () => {
     const read = Event.fromJson(event({}));
     expect(read.id).toBe(4);
     expect(read.attributes).toEqual(
-      new EventAttributes(
-        'Election night',
-        'Active',
-        '/uploads/live.jpg',
-        '/uploads/soon.jpg',
-        'https://site.example/events/election',
-      ),
+      new EventAttributes({
+        event_name: 'Election night',
+        status: 'Active',
+        live_image: '/uploads/live.jpg',
+        coming_soon_image: '/uploads/soon.jpg',
+        event_url: 'https://site.example/events/election',
+      }),
     );
   });
 
@@ -90,10 +90,16 @@ describe('Event.toJson', () => {
   });
 
   it('reports a record that does not hold texts', () => {
-    const broken = new Event(
-      4,
-      new EventAttributes('x', 'Active', null as unknown as string, 'b', 'c'),
-    );
+    const broken = new Event({
+      id: 4,
+      attributes: new EventAttributes({
+        event_name: 'x',
+        status: 'Active',
+        live_image: null as unknown as string,
+        coming_soon_image: 'b',
+        event_url: 'c',
+      }),
+    });
     const error = failure(() => broken.toJson());
     expect(error.message).toBe(
       'Failed to serialize Event: FormatError: Failed to serialize Attributes: TypeError: "live_image" must be a text',

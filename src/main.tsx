@@ -19,7 +19,7 @@ async function start(): Promise<void> {
     root.render(<ConfigErrorScreen error={error} />);
     return;
   }
-  await SharedPrefs.init();
+  await SharedPrefs.instance.init();
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);

@@ -28,5 +28,5 @@ function Bench() {
 }
 
 setupIonicReact({ mode: 'ios' });
-await SharedPrefs.init(new MemoryPrefsBackend({ user_id: '1' }));
+await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
 createRoot(document.getElementById('root')!).render(<Bench />);

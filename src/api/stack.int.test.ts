@@ -17,8 +17,8 @@ let readerId: number;
 let item: NewsModel;
 
 beforeAll(async () => {
-  SharedPrefs.resetForTesting();
-  await SharedPrefs.init(new MemoryPrefsBackend());
+  SharedPrefs.instance.resetForTesting();
+  await SharedPrefs.instance.init(new MemoryPrefsBackend());
   const uuid = api().generateUUID();
   const created = await api().createUser(
     uuid,
@@ -63,7 +63,7 @@ describe('the app against the development stack', () => {
     expect(categories.length).toBeGreaterThanOrEqual(2);
     const chosen = categories.slice(0, 3).map((category) => category.id);
     await api().updateUserCategories(readerId, chosen);
-    expect([...(SharedPrefs.getIntList() ?? [])].sort()).toEqual([...chosen].sort());
+    expect([...(SharedPrefs.instance.getIntList() ?? [])].sort()).toEqual([...chosen].sort());
 
     const first = await api().getNews('', 0, 25, String(readerId));
     const second = await api().getNews('', 25, 25, String(readerId));
@@ -79,7 +79,7 @@ describe('the app against the development stack', () => {
   });
 
   it('reads one category page', async () => {
-    const [category] = SharedPrefs.getIntList() ?? [];
+    const [category] = SharedPrefs.instance.getIntList() ?? [];
     const page = await api().getNews(String(category), 0, 10, String(readerId));
     expect(page.all.length).toBeGreaterThan(0);
   });

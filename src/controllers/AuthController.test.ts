@@ -19,8 +19,8 @@ beforeEach(() => {
 });
 
 const stored = () => ({
-  userId: SharedPrefs.getInt('user_id'),
-  categoryIds: SharedPrefs.getIntList(),
+  userId: SharedPrefs.instance.getInt('user_id'),
+  categoryIds: SharedPrefs.instance.getIntList(),
 });
 const deviceRequests = (method: string) =>
   h.services.requests.filter((r) => r.method === method && r.path.startsWith('/api/devices'));
@@ -40,8 +40,8 @@ describe('AuthCheck', () => {
   ])('binds the stored entry when %s', async (_, chosen, existing, expected) => {
     devices.add({ id: 41, categoryIds: chosen });
     devices.categories = existing.map((id) => ({ id, name: `Category ${id}` }));
-    await SharedPrefs.setInt('user_id', 41);
-    await SharedPrefs.setString('push-token-1');
+    await SharedPrefs.instance.setInt('user_id', 41);
+    await SharedPrefs.instance.setString('push-token-1');
     const auth = registry.put(AuthController);
     await vi.waitFor(() => expect(h.services.received('GET', '/api/categories')).toHaveLength(1));
     const categoryFetches = h.services.received('GET', '/api/categories').length;
@@ -91,8 +91,8 @@ describe('AuthCheck', () => {
     'takes a known reader home with a line when $failing',
     async ({ token, route, reply, line }) => {
       devices.add({ id: 41, categoryIds: [4, 9] });
-      await SharedPrefs.setInt('user_id', 41);
-      if (token !== null) await SharedPrefs.setString(token);
+      await SharedPrefs.instance.setInt('user_id', 41);
+      if (token !== null) await SharedPrefs.instance.setString(token);
       const auth = registry.put(AuthController);
       await h.services.idle();
       h.services.on(route[0], route[1], reply);
@@ -108,20 +108,20 @@ describe('AuthCheck', () => {
 
   it('writes the app version of a reader with categories', async () => {
     devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe('1.0.0'));
   });
 
   it('asks to register when the entry comes back empty', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', { body: { data: null } });
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toCreate);
   });
 
   it('asks to register anew when the service no longer knows the stored entry', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await h.services.idle();
     const lookUps = () => h.services.received('GET', '/api/devices/41').length;
@@ -138,7 +138,7 @@ describe('AuthCheck', () => {
     ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
     ['answers the entry without attributes', { body: { data: { id: 41, attributes: null } } }],
   ])('stays put when the service %s', async (_, reply) => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', reply);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.none);
     expect(h.lines()).toContain('Error in AuthCheck: Exception: Failed to load user data');
@@ -146,8 +146,8 @@ describe('AuthCheck', () => {
 
   it('updates everything but stays put while a notification screen is showing', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.setInt('user_id', 41);
-    await SharedPrefs.setString('push-token-2');
+    await SharedPrefs.instance.setInt('user_id', 41);
+    await SharedPrefs.instance.setString('push-token-2');
     const auth = registry.put(AuthController);
     registry.put(NewsController).isFromNotification = true;
 
@@ -161,7 +161,7 @@ describe('AuthCheck', () => {
 
   it('skips the push-token update when no token is stored', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toHome);
     expect(
       deviceRequests('PUT').filter((r) => r.body && JSON.stringify(r.body).includes('firebase')),
@@ -218,7 +218,7 @@ describe('Google sign-in', () => {
   /** An anonymous reader on entry 41, as after the start-up check. */
   async function anonymousReader(): Promise<AuthController> {
     devices.add({ id: 41, categoryIds: [4, 9] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     return auth;
@@ -292,7 +292,7 @@ describe('Google sign-in', () => {
   ])('deletes the anonymous entry last for %s', async (_, known, expected) => {
     const auth = await anonymousReader();
     if (known) devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
-    await SharedPrefs.setString('push-token-3');
+    await SharedPrefs.instance.setString('push-token-3');
     h.doubles.google.account = { ...account };
     const before = h.services.requests.length;
 
@@ -380,7 +380,7 @@ describe('Google sign-in', () => {
 describe('sign-out', () => {
   it('gives a new anonymous entry the categories of the signed-out reader', async () => {
     devices.add({ id: 77, device_id: 'google-account', type: 'Google', categoryIds: [4, 9] });
-    await SharedPrefs.setInt('user_id', 77);
+    await SharedPrefs.instance.setInt('user_id', 77);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     const news = registry.put(NewsController);
@@ -406,8 +406,8 @@ describe('sign-out', () => {
   });
 
   it('clears the signing-out flag when a step fails', async () => {
-    await SharedPrefs.setInt('user_id', 77);
-    await SharedPrefs.setIntList([4]);
+    await SharedPrefs.instance.setInt('user_id', 77);
+    await SharedPrefs.instance.setIntList([4]);
     h.services.on('POST', '/api/devices', { status: 400 });
     const auth = registry.put(AuthController);
 

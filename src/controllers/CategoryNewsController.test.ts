@@ -40,7 +40,7 @@ describe('loading', () => {
 
   it("lists the reader's categories in the order of the category list, leaving out missing ones", async () => {
     devices.add({ id: 41, categoryIds: [9, 30, 4] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await vi.waitFor(() =>
       expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
@@ -50,7 +50,7 @@ describe('loading', () => {
 
   it('logs a failed category fetch and keeps "All" only', async () => {
     devices.add({ id: 41, categoryIds: [9] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/categories', { status: 500 });
     const categories = registry.put(CategoryNewsController);
     await vi.waitFor(() =>
@@ -64,7 +64,7 @@ describe('loading', () => {
   });
 
   it("logs a failed look-up of the reader's entry", async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     await loaded();
     await vi.waitFor(() =>
       expect(h.lines()).toContain(
@@ -75,7 +75,7 @@ describe('loading', () => {
 
   it('resets the chips when the init hook runs again, then refills them', async () => {
     devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
     categories.selectedCategoryIndex = 1;
@@ -143,7 +143,7 @@ describe('updateUserCategories', () => {
   ])('with %s sends the matching ids in list order', async (_, names, expected) => {
     devices.categories.push({ id: 20, name: 'Sport' });
     devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     categories.selectedCategoryNames = names;
 
@@ -152,7 +152,7 @@ describe('updateUserCategories', () => {
     expect(h.services.received('PUT', '/api/devices/41')[0].body).toEqual({
       data: { user_categories: expected.map((id) => ({ id })) },
     });
-    expect(SharedPrefs.getIntList()).toEqual(expected);
+    expect(SharedPrefs.instance.getIntList()).toEqual(expected);
   });
 
   it('returns false without a stored "user_id"', async () => {
@@ -162,7 +162,7 @@ describe('updateUserCategories', () => {
   });
 
   it('raises when the service refuses', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await expect(categories.updateUserCategories()).rejects.toThrow(
       'Failed to update user categories',

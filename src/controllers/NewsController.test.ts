@@ -18,7 +18,7 @@ async function settled(news: NewsController): Promise<void> {
 
 describe('feed paging', () => {
   it('fetches pages at offsets 0, 25 and 50, the next pages adding only recommended items', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     let page = 0;
     h.services.on('GET', '/api/news', () => {
       const first = 1000 * ++page;
@@ -179,7 +179,7 @@ describe('overlapping fetches', () => {
 
 describe('likes', () => {
   async function feedWithItem(reacts: number[]): Promise<NewsController> {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/news', {
       body: { mainNews: [newsRecord(812, { reacts })], latestNews: [], recommendNews: [] },
     });
@@ -287,7 +287,7 @@ describe('answers for an item no longer on screen', () => {
     ['another item is checked', (news: NewsController) => news.checkLiked(item(2))],
     ['the pager moves on', async (news: NewsController) => void (news.currentIndex = 1)],
   ])('a like answer changes nothing when %s', async (_, moveOn) => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 3 }) });
     const news = registry.put(NewsController);
     await settled(news);

@@ -30,8 +30,8 @@ export function clientHarness() {
   beforeEach(async () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     prefs = new MemoryPrefsBackend();
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(prefs);
+    SharedPrefs.instance.resetForTesting();
+    await SharedPrefs.instance.init(prefs);
   });
 
   afterEach(async () => {

@@ -110,8 +110,8 @@ export function setUpControllerTests() {
     setHaptics(doubles.haptics);
     setUrlLauncher(doubles.launcher);
     setGoogleSignIn(doubles.google);
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(doubles.prefs);
+    SharedPrefs.instance.resetForTesting();
+    await SharedPrefs.instance.init(doubles.prefs);
   });
 
   afterEach(async () => {

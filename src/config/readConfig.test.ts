@@ -1,26 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, readConfig } from './index';
-
-const TOKEN = 'a1b2c3d4'.repeat(32);
-const KEY = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
-
-function validEnv(): Record<string, string | undefined> {
-  return {
-    VITE_SITE_BASE_URL: 'https://www.example.com/',
-    VITE_CONTENT_BASE_URL: 'https://content.example.com',
-    VITE_CONTENT_API_TOKEN: TOKEN,
-    VITE_FEEDBACK_BASE_URL: 'https://feedback.example.com/ra',
-    VITE_FEEDBACK_API_KEY: KEY,
-    VITE_PRIVACY_POLICY_URL: 'https://www.example.com/privacy',
-    VITE_DEFAULT_USER_IMAGE_URL: 'https://content.example.com/uploads/default_user_6b4c6d5dd2.png',
-    VITE_PLACEHOLDER_EMAIL: 'reader@example.com',
-    VITE_FIREBASE_API_KEY: 'push-api-key',
-    VITE_FIREBASE_APP_ID: '1:123:android:abc',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '123',
-    VITE_FIREBASE_PROJECT_ID: 'telvo',
-    VITE_FIREBASE_STORAGE_BUCKET: 'telvo.appspot.com',
-  };
-}
+import { KEY, TOKEN, validEnv } from './testing/env';
 
 function failureOf(overrides: Record<string, string | undefined>): ConfigError {
   try {
@@ -51,9 +31,21 @@ describe('readConfig', () => {
         projectId: 'telvo',
         storageBucket: 'telvo.appspot.com',
       },
+      googleWebClientId: null,
+      buildNumber: null,
     });
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(config.push)).toBe(true);
+  });
+
+  it('reads the optional settings when they are given', () => {
+    const config = readConfig({
+      ...validEnv(),
+      VITE_GOOGLE_WEB_CLIENT_ID: '123456789012-abc123def456.apps.googleusercontent.com',
+      VITE_BUILD_NUMBER: '31',
+    });
+    expect(config.googleWebClientId).toBe('123456789012-abc123def456.apps.googleusercontent.com');
+    expect(config.buildNumber).toBe('31');
   });
 
   it.each([
@@ -110,6 +102,8 @@ describe('readConfig', () => {
     ['VITE_FIREBASE_MESSAGING_SENDER_ID', undefined, 'push.messagingSenderId', 'is not set'],
     ['VITE_FIREBASE_PROJECT_ID', undefined, 'push.projectId', 'is not set'],
     ['VITE_FIREBASE_STORAGE_BUCKET', undefined, 'push.storageBucket', 'is not set'],
+    ['VITE_GOOGLE_WEB_CLIENT_ID', 'web-client', 'googleWebClientId', '.apps.googleusercontent.com'],
+    ['VITE_BUILD_NUMBER', '1.2', 'buildNumber', 'whole number'],
   ])('%s = %j fails naming %s', (variable, value, setting, problem) => {
     const error = failureOf({ [variable]: value });
     expect(error.variable).toBe(variable);

@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /** Deployment settings that pass every check, for tests that need a whole configuration. */
 
 export const TOKEN = 'a1b2c3d4'.repeat(32);
@@ -19,4 +21,11 @@ export function validEnv(): Record<string, string | undefined> {
     VITE_FIREBASE_PROJECT_ID: 'telvo',
     VITE_FIREBASE_STORAGE_BUCKET: 'telvo.appspot.com',
   };
+}
+
+/** Makes `validEnv()`, with `overrides`, the build's environment for the rest of the test file. */
+export function stubValidEnv(overrides: Record<string, string> = {}): void {
+  for (const [name, value] of Object.entries({ ...validEnv(), ...overrides })) {
+    vi.stubEnv(name, value);
+  }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { getConfig } from '../config';
 import { ENTRY_GONE } from '../api/StrapiApiService';
 import { errorText, logFailure } from '../lib/failures';
@@ -76,23 +76,13 @@ export class AuthController {
   private readonly _categoryController: CategoryNewsController;
 
   constructor() {
-    makeObservable(this, {
-      user: observableRef,
-      signInFinished: observable,
-      isSigningOut: observable,
-      isDialogSigningIn: observable,
-      isSigningIn: observable,
-      isSignedIn: observable,
-      signedInName: observable,
-      signedInEmail: observable,
-      signInMethod: observable,
-      accountState: observable,
-      setSigningIn: action,
-      setSignInFinished: action,
-      setDialogSigningIn: action,
-    });
     this._newsController = registry.put(NewsController);
     this._categoryController = registry.put(CategoryNewsController);
+    makeAutoObservable<AuthController, '_newsController' | '_categoryController'>(this, {
+      googleSignIn: false,
+      _newsController: false,
+      _categoryController: false,
+    });
   }
 
   /** The Google Sign-In client (standard options, no extra scopes). */
@@ -116,9 +106,7 @@ export class AuthController {
   }
 
   onInit(): void {
-    runInAction(() => {
-      this.signInMethod = SignInMethod.device;
-    });
+    this.signInMethod = SignInMethod.device;
   }
 
   /**
@@ -310,9 +298,7 @@ export class AuthController {
 
   /** Returns a signed-in reader to a new anonymous entry that keeps their categories. */
   async signOut(): Promise<void> {
-    runInAction(() => {
-      this.isSigningOut = true;
-    });
+    this.isSigningOut = true;
     try {
       await this.googleSignIn.signOut();
       runInAction(() => {

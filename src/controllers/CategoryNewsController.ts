@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
@@ -27,18 +27,8 @@ export class CategoryNewsController {
   private readonly _newsController: NewsController;
 
   constructor() {
-    makeObservable(this, {
-      isSwitchingCategory: observable,
-      categoryList: observableShallow,
-      selectedCategoryIndex: observable,
-      feedCategoryNames: observable,
-      selectedCategoryNames: observable,
-      setSelectedCategoryIndex: action,
-      setSelectedCategoryNames: action,
-      applyChipSelection: action,
-      setSwitchingCategory: action,
-    });
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CategoryNewsController, '_newsController'>(this, { _newsController: false });
   }
 
   onInit(): void {
@@ -99,15 +89,10 @@ export class CategoryNewsController {
 
   /** Switches the feed to the category of a chip ("All": the unfiltered feed). */
   async selectCategory(label: string): Promise<void> {
-    runInAction(() => {
-      this.isSwitchingCategory = true;
-    });
+    this.isSwitchingCategory = true;
     try {
-      const filter = this._filterFor(label);
       const news = this._newsController;
-      runInAction(() => {
-        news.selectedCategoryIds = filter;
-      });
+      news.setSelectedCategoryIds(this._filterFor(label));
       news.resetNewsLists();
       await news.fetchNews(false);
     } catch (error) {
@@ -141,13 +126,11 @@ export class CategoryNewsController {
   }
 
   private _setDefaultValue(): void {
-    runInAction(() => {
-      this.isSwitchingCategory = false;
-      this.selectedCategoryIndex = 0;
-      this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
-      this.categoryList = [];
-      this.selectedCategoryNames = [];
-    });
+    this.isSwitchingCategory = false;
+    this.selectedCategoryIndex = 0;
+    this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+    this.categoryList = [];
+    this.selectedCategoryNames = [];
   }
 
   private async _fetchCategories(): Promise<void> {

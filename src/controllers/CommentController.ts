@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
@@ -46,17 +46,13 @@ export class CommentController {
   private readonly _onScroll = (): void => this.loadMore();
 
   constructor() {
-    makeObservable(this, {
-      comments: observableShallow,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      start: observable,
-      newsId: observable,
-      openSheet: action,
-    });
     this._authController = registry.put(AuthController);
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CommentController, '_authController' | '_newsController'>(this, {
+      pageSize: false,
+      _authController: false,
+      _newsController: false,
+    });
   }
 
   onInit(): void {
@@ -91,16 +87,12 @@ export class CommentController {
     const loadMore = typeof options === 'boolean' ? options : (options.loadMore ?? false);
     const generation = loadMore ? this._listGeneration : ++this._listGeneration;
     const isCurrent = (): boolean => generation === this._listGeneration;
-    runInAction(() => {
-      this.isLoadingMore = loadMore;
-      this.isLoading = true;
-    });
+    this.isLoadingMore = loadMore;
+    this.isLoading = true;
     try {
       if (!loadMore) {
-        runInAction(() => {
-          this.comments = [];
-          this.start = 0;
-        });
+        this.comments = [];
+        this.start = 0;
       }
       const page = await contentService().fetchComments(newsId, this.start);
       if (!isCurrent()) return;
@@ -133,8 +125,7 @@ export class CommentController {
       runInAction(() => {
         this.comments.unshift(created);
       });
-      const item = this._feedItem(newsId);
-      if (item) item.commentCount = created.news.commentCount;
+      this._newsController.setCommentCount(newsId, created.news.commentCount);
     } catch (error) {
       logFailure('Error posting comment: ', error);
     }
@@ -144,11 +135,10 @@ export class CommentController {
   async deleteComment(commentId: number, newsId: number): Promise<boolean> {
     try {
       const deleted = await contentService().deleteComment(commentId);
-      const item = this._feedItem(newsId);
       runInAction(() => {
         this.comments = this.comments.filter((comment) => comment.id !== commentId);
       });
-      if (item) item.commentCount = deleted.news.commentCount - 1;
+      this._newsController.setCommentCount(newsId, deleted.news.commentCount - 1);
       return true;
     } catch (error) {
       logFailure('Error deleting comment: ', error);
@@ -159,9 +149,5 @@ export class CommentController {
   _scrollToBottom(): void {
     const position = this.scrollController.position;
     if (position !== null) position.animateTo(position.maxScrollExtent, SCROLL_TO_END_MS);
-  }
-
-  private _feedItem(newsId: number) {
-    return this._newsController.allNews.find((news) => news.id === newsId);
   }
 }

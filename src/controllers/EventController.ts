@@ -1,4 +1,4 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import './mobxSetup';
 import { runInBackground } from '../lib/background';
 import type { Event } from '../models/Event';
@@ -9,7 +9,7 @@ export class EventController {
   events: Event[] = [];
 
   constructor() {
-    makeObservable(this, { events: observableShallow });
+    makeAutoObservable(this);
   }
 
   onInit(): void {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type {} from '../../test/stack.setup';
+import { stubValidEnv } from '../config/testing/env';
 import { AppException, type NewsModel, type UserModel } from '../models';
 import { MemoryPrefsBackend, SharedPrefs } from '../settings/SharedPrefs';
 import { send } from './http';
@@ -17,6 +18,8 @@ let readerId: number;
 let item: NewsModel;
 
 beforeAll(async () => {
+  // The clients get the stack's addresses; the rest of the build reads a valid configuration.
+  stubValidEnv();
   SharedPrefs.instance.resetForTesting();
   await SharedPrefs.instance.init(new MemoryPrefsBackend());
   const uuid = api().generateUUID();
@@ -36,6 +39,7 @@ let deleted = false;
 
 afterAll(async () => {
   log.mockRestore();
+  vi.unstubAllEnvs();
   if (readerId !== undefined && !deleted) await api().deleteUser(String(readerId));
 });
 

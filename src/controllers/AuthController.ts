@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE } from '../api/StrapiApiService';
+import { ENTRY_GONE } from '../api';
 import { errorText, logFailure } from '../lib/failures';
 import { runInBackground } from '../lib/background';
 import { AppException } from '../models/AppException';

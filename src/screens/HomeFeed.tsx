@@ -13,7 +13,7 @@ import {
 import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { NewsController } from '../controllers/NewsController';
+import type { NewsController } from '../controllers';
 import { HomeFeedChips } from './HomeFeedChips';
 import { HomeFeedEvents } from './HomeFeedEvents';
 import { HomeFeedList } from './HomeFeedList';

@@ -3,10 +3,13 @@ import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../lib/background';
 import { appNavigator } from '../app/navigator';
-import { AccountState, AuthController } from '../controllers/AuthController';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { NewsController } from '../controllers/NewsController';
-import { registry } from '../controllers/registry';
+import {
+  AccountState,
+  AuthController,
+  CategoryNewsController,
+  NewsController,
+  registry,
+} from '../controllers';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import './SplashScreen.css';
 

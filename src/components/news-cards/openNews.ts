@@ -1,4 +1,4 @@
-import { RaApiService } from '../../api/RaApiService';
+import { RaApiService } from '../../api';
 import { runInBackground } from '../../lib/background';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';

@@ -49,21 +49,23 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const selected = controller.selectedCategoryNames;
   return (
     <IonPage data-screen="CategoryScreen">
-      <IonContent className="category-screen" scrollY={false}>
-        <div className="category-screen__column">
-          <div className="category-screen__space category-screen__space--10" />
-          <SinhalaText as="h1" className="category-screen__heading" fm={HEADING} />
-          <div className="category-screen__space category-screen__space--2" />
+      <IonContent className="tv-category-screen" scrollY={false}>
+        <div className="tv-category-screen__column">
+          <div className="tv-category-screen__space tv-category-screen__space--10" />
+          <SinhalaText as="h1" className="tv-category-screen__heading" fm={HEADING} />
+          <div className="tv-category-screen__space tv-category-screen__space--2" />
           <SubHeading text={SUB_HEADING} />
-          <div className="category-screen__space category-screen__space--5" />
-          <div className="category-screen__chips" role="group" aria-label="Categories">
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
+          <div className="tv-category-screen__chips" role="group" aria-label="Categories">
             {controller.categoryList.map((category) => {
               const isSelected = selected.includes(category.categoryName);
               return (
                 <button
                   key={category.id}
                   type="button"
-                  className={isSelected ? 'category-chip category-chip--selected' : 'category-chip'}
+                  className={
+                    isSelected ? 'tv-category-chip tv-category-chip--selected' : 'tv-category-chip'
+                  }
                   aria-pressed={isSelected}
                   onClick={() => toggle(category.categoryName)}
                 >
@@ -72,9 +74,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
               );
             })}
           </div>
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
           {selected.length > 0 && (
-            <div className="category-screen__swipe">
+            <div className="tv-category-screen__swipe">
               <SwipeButton
                 label="Read Now"
                 thumbImage={TELVO_LOGO}
@@ -85,7 +87,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
               />
             </div>
           )}
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
         </div>
       </IonContent>
     </IonPage>
@@ -111,8 +113,8 @@ function SubHeading({ text }: { text: string }) {
       ref={ref}
       className={
         clipped
-          ? 'category-screen__sub-heading category-screen__sub-heading--clipped'
-          : 'category-screen__sub-heading'
+          ? 'tv-category-screen__sub-heading tv-category-screen__sub-heading--clipped'
+          : 'tv-category-screen__sub-heading'
       }
       lang="si"
     >

@@ -101,18 +101,18 @@ export function SplashScreen() {
   };
 
   return (
-    <IonPage className="splash" data-screen="SplashScreen">
-      <IonContent className="splash" scrollY={false}>
-        <div className="splash__layers">
-          <img className="splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
-          <h1 className="splash__name">telvo</h1>
+    <IonPage className="tv-splash" data-screen="SplashScreen">
+      <IonContent className="tv-splash" scrollY={false}>
+        <div className="tv-splash__layers">
+          <img className="tv-splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
+          <h1 className="tv-splash__name">telvo</h1>
           {offerRetry && (
-            <button type="button" className="splash__retry" onClick={retry}>
+            <button type="button" className="tv-splash__retry" onClick={retry}>
               <IonIcon icon={refresh} aria-hidden="true" />
               Try again
             </button>
           )}
-          <div className="splash__version">
+          <div className="tv-splash__version">
             <span>Version</span>
             <span>{`${versionName} : ${buildNumber}`}</span>
           </div>

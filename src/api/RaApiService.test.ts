@@ -65,9 +65,9 @@ describe('deleteFeedback', () => {
 
 describe('transport failures', () => {
   it.each([
-    ['sendFeedback', (c: RaApiService) => c.sendFeedback(3, 4, 'read')],
-    ['deleteFeedback', (c: RaApiService) => c.deleteFeedback(3, 4)],
-  ])('%s logs the error once and raises it again', async (_name, call) => {
+    { name: 'sendFeedback', call: (c: RaApiService) => c.sendFeedback(3, 4, 'read') },
+    { name: 'deleteFeedback', call: (c: RaApiService) => c.deleteFeedback(3, 4) },
+  ])('$name logs the error once and raises it again', async ({ call }) => {
     const down = await startScriptedServer();
     await down.close();
     const failure = call(client(down.url));

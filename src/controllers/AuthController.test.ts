@@ -34,10 +34,25 @@ describe('AuthCheck', () => {
   });
 
   it.each([
-    ['both categories exist', [4, 9], [4, 9], AccountState.toHome],
-    ['category 9 no longer exists', [4, 9], [4], AccountState.toCategory],
-    ['the entry has no categories', [], [4, 9], AccountState.toCategory],
-  ])('binds the stored entry when %s', async (_, chosen, existing, expected) => {
+    {
+      name: 'both categories exist',
+      chosen: [4, 9],
+      existing: [4, 9],
+      expected: AccountState.toHome,
+    },
+    {
+      name: 'category 9 no longer exists',
+      chosen: [4, 9],
+      existing: [4],
+      expected: AccountState.toCategory,
+    },
+    {
+      name: 'the entry has no categories',
+      chosen: [],
+      existing: [4, 9],
+      expected: AccountState.toCategory,
+    },
+  ])('binds the stored entry when $name', async ({ chosen, existing, expected }) => {
     devices.add({ id: 41, categoryIds: chosen });
     devices.categories = existing.map((id) => ({ id, name: `Category ${id}` }));
     await SharedPrefs.instance.setInt('user_id', 41);
@@ -134,10 +149,13 @@ describe('AuthCheck', () => {
   });
 
   it.each([
-    ['answers 500', { status: 500, body: { error: 'down' } }],
-    ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
-    ['answers the entry without attributes', { body: { data: { id: 41, attributes: null } } }],
-  ])('stays put when the service %s', async (_, reply) => {
+    { name: 'answers 500', reply: { status: 500, body: { error: 'down' } } },
+    { name: 'cannot be reached', reply: () => Promise.reject(new Error('connection dropped')) },
+    {
+      name: 'answers the entry without attributes',
+      reply: { body: { data: { id: 41, attributes: null } } },
+    },
+  ])('stays put when the service $name', async ({ reply }) => {
     await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', reply);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.none);
@@ -198,9 +216,12 @@ describe('anonymous registration', () => {
   });
 
   it.each([
-    ['answers 500', { status: 500 }],
-    ['answers a match without attributes', { body: { data: [{ id: 41, attributes: null }] } }],
-  ])('raises without creating an entry when the look-up %s', async (_, reply) => {
+    { name: 'answers 500', reply: { status: 500 } },
+    {
+      name: 'answers a match without attributes',
+      reply: { body: { data: [{ id: 41, attributes: null }] } },
+    },
+  ])('raises without creating an entry when the look-up $name', async ({ reply }) => {
     h.services.on('GET', '/api/devices', reply);
     await expect(registry.put(AuthController).signInWithUUID()).rejects.toThrow();
     expect(h.services.received('POST', '/api/devices')).toEqual([]);
@@ -273,23 +294,23 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    [
-      'a new account',
-      false,
-      [
+    {
+      name: 'a new account',
+      known: false,
+      expected: [
         'GET /api/devices',
         'GET /api/devices',
         'POST /api/devices',
         'PUT /api/devices/100',
         'DELETE /api/devices/41',
       ],
-    ],
-    [
-      'a known account',
-      true,
-      ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
-    ],
-  ])('deletes the anonymous entry last for %s', async (_, known, expected) => {
+    },
+    {
+      name: 'a known account',
+      known: true,
+      expected: ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
+    },
+  ])('deletes the anonymous entry last for $name', async ({ known, expected }) => {
     const auth = await anonymousReader();
     if (known) devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
     await SharedPrefs.instance.setString('push-token-3');
@@ -353,13 +374,17 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    [
-      'creating the entry fails',
-      { photoUrl: account.photoUrl },
-      'Exception: Failed to create user',
-    ],
-    ['the account has no photo', { photoUrl: null }, 'Exception: The Google account has no photo'],
-  ])('leaves the reader on the anonymous entry when %s', async (_, change, error) => {
+    {
+      name: 'creating the entry fails',
+      change: { photoUrl: account.photoUrl },
+      error: 'Exception: Failed to create user',
+    },
+    {
+      name: 'the account has no photo',
+      change: { photoUrl: null },
+      error: 'Exception: The Google account has no photo',
+    },
+  ])('leaves the reader on the anonymous entry when $name', async ({ change, error }) => {
     const auth = await anonymousReader();
     h.services.on('POST', '/api/devices', { status: 500 });
     h.doubles.google.account = { ...account, ...change };

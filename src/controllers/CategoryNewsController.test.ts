@@ -92,9 +92,15 @@ describe('loading', () => {
 
 describe('selectCategory', () => {
   it.each([
-    ['"All"', 'All', '/api/news', '', 'null'],
-    ['a label in other letter case', 'LOCAL news', '/api/news-by-categories', '12', '12'],
-  ])('with %s switches the feed from its first page', async (_, label, path, filter, sent) => {
+    { name: '"All"', label: 'All', path: '/api/news', filter: '', sent: 'null' },
+    {
+      name: 'a label in other letter case',
+      label: 'LOCAL news',
+      path: '/api/news-by-categories',
+      filter: '12',
+      sent: '12',
+    },
+  ])('with $name switches the feed from its first page', async ({ label, path, filter, sent }) => {
     const categories = await loaded();
     const news = registry.put(NewsController);
     await news.fetchNews(true);
@@ -137,10 +143,10 @@ describe('selectCategory', () => {
 
 describe('updateUserCategories', () => {
   it.each([
-    ['an empty selection', [], []],
-    ['two categories of one name', ['Sport'], [4, 20]],
-    ['names compared exactly', ['sport', 'Politics'], [9]],
-  ])('with %s sends the matching ids in list order', async (_, names, expected) => {
+    { name: 'an empty selection', names: [], expected: [] },
+    { name: 'two categories of one name', names: ['Sport'], expected: [4, 20] },
+    { name: 'names compared exactly', names: ['sport', 'Politics'], expected: [9] },
+  ])('with $name sends the matching ids in list order', async ({ names, expected }) => {
     devices.categories.push({ id: 20, name: 'Sport' });
     devices.add({ id: 41, categoryIds: [7] });
     await SharedPrefs.instance.setInt('user_id', 41);

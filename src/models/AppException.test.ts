@@ -4,9 +4,9 @@ import { AppException } from './AppException';
 
 describe('AppException', () => {
   it.each([
-    ['Failed to fetch news: 500', 'Exception: Failed to fetch news: 500'],
-    ['', 'Exception: '],
-  ])('text form of %j is %j', (message, text) => {
+    { message: 'Failed to fetch news: 500', text: 'Exception: Failed to fetch news: 500' },
+    { message: '', text: 'Exception: ' },
+  ])('text form of $message is $text', ({ message, text }) => {
     const error = new AppException(message);
     expect(error.toString()).toBe(text);
     expect(`${error}`).toBe(text);

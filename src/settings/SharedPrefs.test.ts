@@ -63,13 +63,16 @@ describe('SharedPrefs', () => {
     expect(prefs.getInt('missing')).toBeNull();
   });
 
-  it.each([['"[3,7]"'], ['[3,"7"]'], ['[1.5]'], ['{"0":3}'], ['not json']])(
-    'reads the category ids %s as null',
-    async (stored) => {
-      await prefs.init(new MemoryPrefsBackend({ user_category_ids: stored }));
-      expect(prefs.getIntList()).toBeNull();
-    },
-  );
+  it.each([
+    { stored: '"[3,7]"' },
+    { stored: '[3,"7"]' },
+    { stored: '[1.5]' },
+    { stored: '{"0":3}' },
+    { stored: 'not json' },
+  ])('reads the category ids $stored as null', async ({ stored }) => {
+    await prefs.init(new MemoryPrefsBackend({ user_category_ids: stored }));
+    expect(prefs.getIntList()).toBeNull();
+  });
 
   it('tells a never-stored category list from an empty one', async () => {
     const backend = new MemoryPrefsBackend();
@@ -94,10 +97,10 @@ describe('SharedPrefs', () => {
   });
 
   it.each([
-    ['setInt', () => prefs.setInt('user_id', 1.5)],
-    ['setInt', () => prefs.setInt('user_id', Number.NaN)],
-    ['setIntList', () => prefs.setIntList([1, 2.5])],
-  ])('%s refuses non-integers and stores nothing', async (_name, write) => {
+    { name: 'setInt', write: () => prefs.setInt('user_id', 1.5) },
+    { name: 'setInt', write: () => prefs.setInt('user_id', Number.NaN) },
+    { name: 'setIntList', write: () => prefs.setIntList([1, 2.5]) },
+  ])('$name refuses non-integers and stores nothing', async ({ write }) => {
     const backend = new MemoryPrefsBackend();
     await prefs.init(backend);
     expect(write).toThrow(TypeError);

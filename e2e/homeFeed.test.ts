@@ -1,32 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import type { StackSettings } from '../backend/launch.mjs';
-import { categoryIds, createDevice } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
-
-/** A reader who has been through the first run and chose the first two categories. */
-async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
-  const id = await createDevice(stack);
-  const categories = [...(await categoryIds(stack))].slice(0, 2);
-  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
-    method: 'PUT',
-    headers: {
-      Authorization: `Bearer ${stack.adminApiToken}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({
-      data: { user_categories: categories.map(([, categoryId]) => ({ id: categoryId })) },
-    }),
-  });
-  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
-  await page.addInitScript(
-    ({ userId, ids }) => {
-      localStorage.setItem('CapacitorStorage.user_id', String(userId));
-      localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
-    },
-    { userId: id, ids: categories.map(([, categoryId]) => categoryId) },
-  );
-  return categories.map(([name]) => name);
-}
+import { touchDrag } from './support/gestures';
+import { returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -114,17 +89,7 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
 
   const box = (await carousel.locator('.swiper').boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 300 - step * 20, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
 
   // The second page makes the third dot active.
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
@@ -203,19 +168,19 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   const box = (await feed.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 250;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    });
-    await page.waitForTimeout(16);
-    // Halfway, before the pull reaches the distance at which the refresh starts by itself.
-    if (step === 5) await snap(page, 'home-pull');
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(
+    page,
+    { x, y },
+    { x, y: y + 400 },
+    {
+      steps: 20,
+      pauseMs: 16,
+      // Halfway, before the pull reaches the distance at which the refresh starts by itself.
+      onStep: async (step) => {
+        if (step === 5) await snap(page, 'home-pull');
+      },
+    },
+  );
 
   await expect.poll(() => offsets).toEqual(['0', '0', '0']);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();

@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test';
+import type { StackSettings } from '../../backend/launch.mjs';
+import { categoryIds, chooseCategories, createDevice } from './contentService';
+
+/**
+ * A reader who has been through the first run and chose the first two categories: the entry at
+ * the content service and the settings the app keeps on the phone. Answers the categories' names.
+ */
+export async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
+  const id = await createDevice(stack);
+  const categories = [...(await categoryIds(stack))].slice(0, 2);
+  const ids = categories.map(([, categoryId]) => categoryId);
+  await chooseCategories(stack, id, ids);
+  await page.addInitScript(
+    ({ userId, ids }) => {
+      localStorage.setItem('CapacitorStorage.user_id', String(userId));
+      localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
+    },
+    { userId: id, ids },
+  );
+  return categories.map(([name]) => name);
+}

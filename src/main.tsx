@@ -10,7 +10,11 @@ import './theme';
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  // A Material app: Ionic's md mode throughout. The iOS style stays where it is asked for: the
+  // alert dialogs of the sign-in and of deleting a comment take mode="ios", and the push to the
+  // category screen from the sign-in dialog takes iOS's page transition (`iosTransitionAnimation`
+  // of @ionic/core as that push's `animationBuilder`).
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   try {
     getConfig();
   } catch (error) {

@@ -27,6 +27,6 @@ function Bench() {
   );
 }
 
-setupIonicReact({ mode: 'ios' });
+setupIonicReact({ mode: 'md' });
 await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
 createRoot(document.getElementById('root')!).render(<Bench />);

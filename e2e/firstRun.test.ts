@@ -26,10 +26,10 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await expect(privacy).toBeVisible();
   await snap(page, 'welcome');
   // The cover: as wide as the screen and 0.45 of its height, the picture scaled to the width.
-  const cover = await welcome.locator('.welcome__cover').boundingBox();
+  const cover = await welcome.locator('.tv-welcome__cover').boundingBox();
   expect(cover).toMatchObject({ x: 0, width: 412 });
   expect(cover?.height).toBeCloseTo(0.45 * 915, 0);
-  expect((await welcome.locator('.welcome__cover img').boundingBox())?.width).toBe(412);
+  expect((await welcome.locator('.tv-welcome__cover img').boundingBox())?.width).toBe(412);
 
   // Hold the registration back a moment so the waiting state can be seen.
   await page.route(

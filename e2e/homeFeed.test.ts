@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pullDown } from './support/gestures';
+import { pullDown, touchDrag } from './support/gestures';
 import { returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
@@ -90,17 +90,7 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
 
   const box = (await carousel.locator('.swiper').boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 300 - step * 20, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
 
   // The second page makes the third dot active.
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');

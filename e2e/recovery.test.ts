@@ -212,7 +212,7 @@ test.describe('a category name longer than its row', () => {
     await renameFirstCategory(page);
     await page.goto('/');
     const area = screen(page, 'CategoryScreen').getByRole('group', { name: 'Categories' });
-    await expectCut(area.getByRole('button'), '.category-chip__name', area);
+    await expectCut(area.getByRole('button'), '.tv-category-chip__name', area);
     await snap(page, 'category-long-chip');
   });
 });

@@ -14,6 +14,8 @@ function config(bases: Partial<AppConfig> = {}): AppConfig {
     defaultUserImageUrl: 'https://cms.telvo.example/uploads/default_user_6b4c6d5dd2.png',
     placeholderEmail: 'anonymous@telvo.example',
     push: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
+    googleWebClientId: null,
+    buildNumber: null,
     ...bases,
   };
 }

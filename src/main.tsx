@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { runInBackground } from './api/background';
+import { runInBackground } from './lib/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { firstScreenShown } from './app/firstScreen';
@@ -18,7 +18,11 @@ function stop(root: Root, failure: StartupFailure): void {
 
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  // A Material app: Ionic's md mode throughout. The iOS style stays where it is asked for: the
+  // alert dialogs of the sign-in and of deleting a comment take mode="ios", and the push to the
+  // category screen from the sign-in dialog takes iOS's page transition (`iosTransitionAnimation`
+  // of @ionic/core as that push's `animationBuilder`).
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   try {
     getConfig();
   } catch (error) {
@@ -30,7 +34,7 @@ async function start(): Promise<void> {
   // push service that cannot start leaves the app without push, not without a first screen.
   startPushService(getConfig().push, firstScreenShown);
   try {
-    await SharedPrefs.init();
+    await SharedPrefs.instance.init();
   } catch (error) {
     stop(root, settingsStoreFailure(error));
     return;

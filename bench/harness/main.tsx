@@ -27,6 +27,6 @@ function Bench() {
   );
 }
 
-setupIonicReact({ mode: 'ios' });
-await SharedPrefs.init(new MemoryPrefsBackend({ user_id: '1' }));
+setupIonicReact({ mode: 'md' });
+await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
 createRoot(document.getElementById('root')!).render(<Bench />);

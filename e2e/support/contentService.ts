@@ -45,6 +45,25 @@ export async function categoryIds(stack: StackSettings): Promise<Map<string, num
   return new Map(body.data.map((category) => [category.attributes.category_name, category.id]));
 }
 
+/** Makes `ids` the chosen categories of device entry `id`. */
+export async function chooseCategories(
+  stack: StackSettings,
+  id: number,
+  ids: readonly number[],
+): Promise<void> {
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${stack.adminApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: { user_categories: ids.map((categoryId) => ({ id: categoryId })) },
+    }),
+  });
+  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
+}
+
 /** Creates an anonymous device entry directly at the content service and answers its id. */
 export async function createDevice(stack: StackSettings): Promise<number> {
   const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {

@@ -184,7 +184,7 @@ describe('updateUserCategories', () => {
       target: '/api/devices/41?populate=user_categories',
       body: JSON.stringify({ data: { user_categories: sent.map((id) => ({ id })) } }),
     });
-    expect(SharedPrefs.getIntList()).toEqual(answered);
+    expect(SharedPrefs.instance.getIntList()).toEqual(answered);
     expect(await h.prefs().get('user_category_ids')).toBe(JSON.stringify(answered));
   });
 
@@ -202,13 +202,13 @@ describe('updateUserCategories', () => {
   ])('raises for $name and stores nothing', async ({ script, error }) => {
     const content = await h.serve([script]);
     await expect(h.client({ content }).updateUserCategories(41, [3])).rejects.toThrow(error);
-    expect(SharedPrefs.getIntList()).toBeNull();
+    expect(SharedPrefs.instance.getIntList()).toBeNull();
   });
 
   it('gives true without storing when the answer has no "data"', async () => {
     const content = await h.serve([{ body: {} }]);
     await expect(h.client({ content }).updateUserCategories(41, [3])).resolves.toBe(true);
-    expect(SharedPrefs.getIntList()).toBeNull();
+    expect(SharedPrefs.instance.getIntList()).toBeNull();
   });
 });
 

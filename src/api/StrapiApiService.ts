@@ -4,15 +4,16 @@ import {
   CategoryModel,
   CommentModel,
   Event,
-  errorText,
   NewsList,
   NewsModel,
   UserModel,
 } from '../models';
 import { asObject, intAt, isJsonObject, type JsonObject } from '../models/json';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { generateUuidV4 } from '../lib/uuid';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import { SharedPrefs } from '../settings/SharedPrefs';
-import { runInBackground } from './background';
 import { send, type HttpAnswer, type HttpMethod } from './http';
 import {
   attributesOf,
@@ -26,7 +27,6 @@ import {
 } from './answers';
 import { RaApiService } from './RaApiService';
 import { FixedText, on } from './url';
-import { generateUuidV4 } from './uuid';
 
 /** Population asked for with every comment: its news item (with what a card shows) and its writer. */
 const COMMENT_POPULATION = new FixedText(
@@ -109,7 +109,7 @@ export class StrapiApiService {
     try {
       return NewsList.fromJson(decodeJson(answer.body));
     } catch (error) {
-      console.log(`Error parsing news list: ${errorText(error)}`);
+      logFailure('Error parsing news list: ', error);
       throw new AppException('Error parsing news data');
     }
   }
@@ -290,7 +290,7 @@ export class StrapiApiService {
       }
       return readableListOf(decodeData(answer.body), CommentModel.fromJson, SKIPPING_COMMENT);
     } catch (error) {
-      console.log(`Error fetching comments: ${errorText(error)}`);
+      logFailure('Error fetching comments: ', error);
       return [];
     }
   }
@@ -314,7 +314,7 @@ export class StrapiApiService {
       }
       return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
     } catch (error) {
-      console.log(`Error posting comment: ${errorText(error)}`);
+      logFailure('Error posting comment: ', error);
       throw error;
     }
   }
@@ -331,7 +331,7 @@ export class StrapiApiService {
       }
       return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
     } catch (error) {
-      console.log(`Error deleting comment: ${errorText(error)}`);
+      logFailure('Error deleting comment: ', error);
       throw error;
     }
   }

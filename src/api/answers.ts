@@ -1,4 +1,4 @@
-import { errorText } from '../models/AppException';
+import { logFailure } from '../lib/failures';
 import { arrayAt, asObject, type JsonObject, objectAt } from '../models/json';
 import type { HttpAnswer } from './http';
 
@@ -47,7 +47,7 @@ export function readableListOf<T>(
     try {
       return [read(json)];
     } catch (error) {
-      console.log(skipping + errorText(error));
+      logFailure(skipping, error);
       return [];
     }
   });

@@ -1,6 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { markFirstScreenShown } from './firstScreen';
 import { appNavigator } from './navigator';

@@ -1,4 +1,4 @@
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { appNavigator } from './navigator';
 import {
   notificationTarget,

@@ -39,13 +39,13 @@ beforeEach(async () => {
   launcher = new FakeUrlLauncher();
   setReviewPrompt(prompt);
   setUrlLauncher(launcher);
-  SharedPrefs.resetForTesting();
-  await SharedPrefs.init(new MemoryPrefsBackend());
+  SharedPrefs.instance.resetForTesting();
+  await SharedPrefs.instance.init(new MemoryPrefsBackend());
 });
 
 afterEach(() => vi.useRealTimers());
 
-const storedTime = () => SharedPrefs.getInt(PrefKeys.lastReviewTime);
+const storedTime = () => SharedPrefs.instance.getInt(PrefKeys.lastReviewTime);
 
 describe('the review prompt', () => {
   it('comes 360 s after a first start and stores the time of the check, not of the prompt', async () => {
@@ -64,7 +64,7 @@ describe('the review prompt', () => {
     ['48 hours ago: two whole days', NOW - 48 * HOUR_MS, 1],
     ['in the future (clock moved back)', NOW + 72 * HOUR_MS, 0],
   ])('last due %s', async (_case, last, prompts) => {
-    await SharedPrefs.setInt(PrefKeys.lastReviewTime, last);
+    await SharedPrefs.instance.setInt(PrefKeys.lastReviewTime, last);
     showInAppReviewIfEligible();
     await vi.advanceTimersByTimeAsync(REVIEW_DELAY_MS);
     expect(prompt.requested).toBe(prompts);

@@ -1,4 +1,4 @@
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { getReviewPrompt } from '../platform/inAppReview';
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { PrefKeys, SharedPrefs } from '../settings/SharedPrefs';

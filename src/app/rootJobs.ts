@@ -1,4 +1,4 @@
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import type { Subscription } from '../platform/appLifecycle';
 import { initDeepLinks } from './links';
 import { pushNotificationService } from './push/FirebaseMessagingService';

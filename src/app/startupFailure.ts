@@ -1,5 +1,5 @@
 import type { ConfigError } from '../config';
-import { errorText } from '../models/AppException';
+import { errorText } from '../lib/failures';
 
 /** Why the app cannot start, as the start-up error screen and the console line name it. */
 export interface StartupFailure {

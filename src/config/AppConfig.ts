@@ -29,4 +29,8 @@ export interface AppConfig {
    * receive pushes from it.
    */
   devPushChannelUrl?: string;
+  /** OAuth web client id of Google Sign-In on Android; null when not given (the web build). */
+  googleWebClientId: string | null;
+  /** Build number the web build reports; null when none was given. */
+  buildNumber: string | null;
 }

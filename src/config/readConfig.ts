@@ -9,6 +9,8 @@ export const DEFAULT_USER_IMAGE_PATH = '/uploads/default_user_6b4c6d5dd2.png';
 const TOKEN_PATTERN = /^[0-9a-f]{256}$/;
 const API_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const GOOGLE_CLIENT_ID_PATTERN = /^[0-9]+-[0-9a-z]+\.apps\.googleusercontent\.com$/;
+const BUILD_NUMBER_PATTERN = /^[0-9]+$/;
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 /** A VAPID public key: an uncompressed P-256 point, 65 bytes in unpadded base64url. */
 const WEB_PUSH_KEY_PATTERN = /^[A-Za-z0-9_-]{87}$/;
@@ -87,6 +89,19 @@ function matching(
   return value;
 }
 
+/** An optional setting: null when it is not set, else it must match like a required one. */
+function optionalMatching(
+  env: Env,
+  variable: string,
+  setting: string,
+  pattern: RegExp,
+  problem: string,
+): string | null {
+  const value = env[variable];
+  if (value === undefined || value.trim() === '') return null;
+  return matching(env, variable, setting, pattern, problem);
+}
+
 function deepFreeze<T extends object>(value: T): Readonly<T> {
   for (const member of Object.values(value)) {
     if (typeof member === 'object' && member !== null) deepFreeze(member);
@@ -97,7 +112,8 @@ function deepFreeze<T extends object>(value: T): Readonly<T> {
 /**
  * Validates the deployment settings in `env` (the `VITE_…` variables) and
  * returns them as one frozen object. There are no built-in defaults: the
- * first missing or malformed setting throws a ConfigError naming it.
+ * first missing or malformed setting throws a ConfigError naming it. The
+ * optional settings read as null when they are not set.
  */
 export function readConfig(env: Env): Readonly<AppConfig> {
   const siteBaseUrl = url(env, 'VITE_SITE_BASE_URL', 'siteBaseUrl', { base: true });
@@ -152,6 +168,20 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     ),
   );
   const devPushChannelUrl = devChannelUrl(env);
+  const googleWebClientId = optionalMatching(
+    env,
+    'VITE_GOOGLE_WEB_CLIENT_ID',
+    'googleWebClientId',
+    GOOGLE_CLIENT_ID_PATTERN,
+    'must be an OAuth client id ending in .apps.googleusercontent.com',
+  );
+  const buildNumber = optionalMatching(
+    env,
+    'VITE_BUILD_NUMBER',
+    'buildNumber',
+    BUILD_NUMBER_PATTERN,
+    'must be a whole number',
+  );
   return deepFreeze({
     siteBaseUrl,
     contentBaseUrl,
@@ -163,5 +193,7 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     placeholderEmail,
     push: { ...push, ...(webPushKey !== undefined && { webPushKey }) },
     ...(devPushChannelUrl !== undefined && { devPushChannelUrl }),
+    googleWebClientId,
+    buildNumber,
   });
 }

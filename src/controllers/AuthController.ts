@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE } from '../api/StrapiApiService';
-import { AppException, errorText } from '../models/AppException';
+import { ENTRY_GONE } from '../api';
+import { errorText, logFailure } from '../lib/failures';
+import { runInBackground } from '../lib/background';
+import { AppException } from '../models/AppException';
 import { UserModel } from '../models/UserModel';
 import { getAppleSignIn } from '../platform/appleSignIn';
 import { getFacebookLogin } from '../platform/facebookLogin';
@@ -75,23 +76,13 @@ export class AuthController {
   private readonly _categoryController: CategoryNewsController;
 
   constructor() {
-    makeObservable(this, {
-      user: observableRef,
-      signInFinished: observable,
-      isSigningOut: observable,
-      isDialogSigningIn: observable,
-      isSigningIn: observable,
-      isSignedIn: observable,
-      signedInName: observable,
-      signedInEmail: observable,
-      signInMethod: observable,
-      accountState: observable,
-      setSigningIn: action,
-      setSignInFinished: action,
-      setDialogSigningIn: action,
-    });
     this._newsController = registry.put(NewsController);
     this._categoryController = registry.put(CategoryNewsController);
+    makeAutoObservable<AuthController, '_newsController' | '_categoryController'>(this, {
+      googleSignIn: false,
+      _newsController: false,
+      _categoryController: false,
+    });
   }
 
   /** The Google Sign-In client (standard options, no extra scopes). */
@@ -115,9 +106,7 @@ export class AuthController {
   }
 
   onInit(): void {
-    runInAction(() => {
-      this.signInMethod = SignInMethod.device;
-    });
+    this.signInMethod = SignInMethod.device;
   }
 
   /**
@@ -148,7 +137,7 @@ export class AuthController {
       runInBackground(contentService().updateAppVersion(String(id)));
       return (await this._categoriesInOrder(ids)) ? AccountState.toHome : AccountState.toCategory;
     } catch (error) {
-      console.log(`Error in AuthCheck: ${errorText(error)}`);
+      logFailure('Error in AuthCheck: ', error);
       return AccountState.none;
     }
   }
@@ -209,7 +198,7 @@ export class AuthController {
       runInAction(() => {
         this.isSignedIn = false;
       });
-      console.log(`Google Sign-in error: ${errorText(error)}`);
+      logFailure('Google Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -225,7 +214,7 @@ export class AuthController {
         this.signInFinished = true;
         this.isSigningIn = false;
       });
-      console.log(`Apple Sign-in error: ${errorText(error)}`);
+      logFailure('Apple Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -309,9 +298,7 @@ export class AuthController {
 
   /** Returns a signed-in reader to a new anonymous entry that keeps their categories. */
   async signOut(): Promise<void> {
-    runInAction(() => {
-      this.isSigningOut = true;
-    });
+    this.isSigningOut = true;
     try {
       await this.googleSignIn.signOut();
       runInAction(() => {
@@ -374,7 +361,7 @@ export class AuthController {
     try {
       return await this.categoryCheck(ids);
     } catch (error) {
-      console.log(`Error in categoryCheck: ${errorText(error)}`);
+      logFailure('Error in categoryCheck: ', error);
       return true;
     }
   }
@@ -391,7 +378,7 @@ export class AuthController {
     try {
       await contentService().deleteUser(String(previousId));
     } catch (error) {
-      console.log(`Error deleting the previous device entry: ${errorText(error)}`);
+      logFailure('Error deleting the previous device entry: ', error);
     }
   }
 }

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
 import { NewsController } from './NewsController';
@@ -28,20 +29,8 @@ export class CategoryNewsController {
   private _categoryFetches = 0;
 
   constructor() {
-    makeObservable<this, '_categoryFetches'>(this, {
-      _categoryFetches: observable,
-      isFetchingCategories: computed,
-      isSwitchingCategory: observable,
-      categoryList: observableShallow,
-      selectedCategoryIndex: observable,
-      feedCategoryNames: observable,
-      selectedCategoryNames: observable,
-      setSelectedCategoryIndex: action,
-      setSelectedCategoryNames: action,
-      applyChipSelection: action,
-      setSwitchingCategory: action,
-    });
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CategoryNewsController, '_newsController'>(this, { _newsController: false });
   }
 
   onInit(): void {
@@ -109,25 +98,20 @@ export class CategoryNewsController {
         }
       });
     } catch (error) {
-      this._logError('Error fetching user categories', error);
+      logFailure('Error fetching user categories: ', error);
     }
   }
 
   /** Switches the feed to the category of a chip ("All": the unfiltered feed). */
   async selectCategory(label: string): Promise<void> {
-    runInAction(() => {
-      this.isSwitchingCategory = true;
-    });
+    this.isSwitchingCategory = true;
     try {
-      const filter = this._filterFor(label);
       const news = this._newsController;
-      runInAction(() => {
-        news.selectedCategoryIds = filter;
-      });
+      news.setSelectedCategoryIds(this._filterFor(label));
       news.resetNewsLists();
       await news.fetchNews(false);
     } catch (error) {
-      this._logError('Error selecting category', error);
+      logFailure('Error selecting category: ', error);
     } finally {
       runInAction(() => {
         this.isSwitchingCategory = false;
@@ -157,13 +141,11 @@ export class CategoryNewsController {
   }
 
   private _setDefaultValue(): void {
-    runInAction(() => {
-      this.isSwitchingCategory = false;
-      this.selectedCategoryIndex = 0;
-      this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
-      this.categoryList = [];
-      this.selectedCategoryNames = [];
-    });
+    this.isSwitchingCategory = false;
+    this.selectedCategoryIndex = 0;
+    this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+    this.categoryList = [];
+    this.selectedCategoryNames = [];
   }
 
   private async _fetchCategories(): Promise<void> {
@@ -176,7 +158,7 @@ export class CategoryNewsController {
         this.categoryList = categories;
       });
     } catch (error) {
-      this._logError('Error fetching categories', error);
+      logFailure('Error fetching categories: ', error);
     } finally {
       runInAction(() => {
         this._categoryFetches -= 1;
@@ -199,9 +181,5 @@ export class CategoryNewsController {
     const category = this.categoryList.find((c) => c.categoryName.toLowerCase() === wanted);
     if (!category) throw new AppException(`No category named ${label}`);
     return String(category.id);
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }

@@ -97,9 +97,9 @@ describe('paging', () => {
   });
 
   it.each([
-    ['scrolled short of the end', (p: FakePosition) => void (p.offset = 100)],
-    ['detached', () => {}],
-  ])('loads nothing while the list is %s', async (name, place) => {
+    { name: 'scrolled short of the end', place: (p: FakePosition) => void (p.offset = 100) },
+    { name: 'detached', place: () => {} },
+  ])('loads nothing while the list is $name', async ({ name, place }) => {
     serveComments(45);
     const { comments, position } = await sheet();
     await comments.fetchComments(57);
@@ -167,19 +167,19 @@ describe('posting and deleting', () => {
   });
 
   it.each([
-    [
-      'the entry has no sign-in type',
-      null,
-      0,
-      'Error posting comment: Exception: The device entry has no sign-in type',
-    ],
-    [
-      'the service refuses',
-      'Google',
-      1,
-      'Error posting comment: Exception: Failed to post comment: Bad Request',
-    ],
-  ])('adds nothing when %s', async (_, type, posts, line) => {
+    {
+      name: 'the entry has no sign-in type',
+      type: null,
+      posts: 0,
+      line: 'Error posting comment: Exception: The device entry has no sign-in type',
+    },
+    {
+      name: 'the service refuses',
+      type: 'Google',
+      posts: 1,
+      line: 'Error posting comment: Exception: Failed to post comment: Bad Request',
+    },
+  ])('adds nothing when $name', async ({ type, posts, line }) => {
     const { comments, news } = await sheet();
     signedIn(type);
     h.services.on('POST', '/api/comments', { status: 400 });
@@ -193,9 +193,9 @@ describe('posting and deleting', () => {
   });
 
   it.each([
-    ['in the feed', 57, 4],
-    ['not in the feed', 812, 3],
-  ])('deletes a comment of an item %s', async (_, newsId, count) => {
+    { name: 'in the feed', newsId: 57, count: 4 },
+    { name: 'not in the feed', newsId: 812, count: 3 },
+  ])('deletes a comment of an item $name', async ({ newsId, count }) => {
     serveComments(3, newsId);
     const { comments, news } = await sheet();
     await comments.fetchComments(newsId);

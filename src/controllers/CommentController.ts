@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CommentModel } from '../models/CommentModel';
 import { AuthController } from './AuthController';
 import './mobxSetup';
@@ -45,17 +46,13 @@ export class CommentController {
   private readonly _onScroll = (): void => this.loadMore();
 
   constructor() {
-    makeObservable(this, {
-      comments: observableShallow,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      start: observable,
-      newsId: observable,
-      openSheet: action,
-    });
     this._authController = registry.put(AuthController);
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CommentController, '_authController' | '_newsController'>(this, {
+      pageSize: false,
+      _authController: false,
+      _newsController: false,
+    });
   }
 
   onInit(): void {
@@ -90,16 +87,12 @@ export class CommentController {
     const loadMore = typeof options === 'boolean' ? options : (options.loadMore ?? false);
     const generation = loadMore ? this._listGeneration : ++this._listGeneration;
     const isCurrent = (): boolean => generation === this._listGeneration;
-    runInAction(() => {
-      this.isLoadingMore = loadMore;
-      this.isLoading = true;
-    });
+    this.isLoadingMore = loadMore;
+    this.isLoading = true;
     try {
       if (!loadMore) {
-        runInAction(() => {
-          this.comments = [];
-          this.start = 0;
-        });
+        this.comments = [];
+        this.start = 0;
       }
       const page = await contentService().fetchComments(newsId, this.start);
       if (!isCurrent()) return;
@@ -111,7 +104,7 @@ export class CommentController {
         this.hasMore = page.length === this.pageSize;
       });
     } catch (error) {
-      console.log(`Error fetching comments: ${errorText(error)}`);
+      logFailure('Error fetching comments: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -132,10 +125,9 @@ export class CommentController {
       runInAction(() => {
         this.comments.unshift(created);
       });
-      const item = this._feedItem(newsId);
-      if (item) item.commentCount = created.news.commentCount;
+      this._newsController.setCommentCount(newsId, created.news.commentCount);
     } catch (error) {
-      console.log(`Error posting comment: ${errorText(error)}`);
+      logFailure('Error posting comment: ', error);
     }
   }
 
@@ -143,14 +135,13 @@ export class CommentController {
   async deleteComment(commentId: number, newsId: number): Promise<boolean> {
     try {
       const deleted = await contentService().deleteComment(commentId);
-      const item = this._feedItem(newsId);
       runInAction(() => {
         this.comments = this.comments.filter((comment) => comment.id !== commentId);
       });
-      if (item) item.commentCount = deleted.news.commentCount - 1;
+      this._newsController.setCommentCount(newsId, deleted.news.commentCount - 1);
       return true;
     } catch (error) {
-      console.log(`Error deleting comment: ${errorText(error)}`);
+      logFailure('Error deleting comment: ', error);
       return false;
     }
   }
@@ -158,9 +149,5 @@ export class CommentController {
   _scrollToBottom(): void {
     const position = this.scrollController.position;
     if (position !== null) position.animateTo(position.maxScrollExtent, SCROLL_TO_END_MS);
-  }
-
-  private _feedItem(newsId: number) {
-    return this._newsController.allNews.find((news) => news.id === newsId);
   }
 }

@@ -1,13 +1,6 @@
-import {
-  action,
-  createAtom,
-  makeObservable,
-  observable,
-  observableShallow,
-  runInAction,
-} from 'mobx';
-import { runInBackground } from '../api/background';
-import { errorText } from '../models/AppException';
+import { createAtom, makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
@@ -29,7 +22,7 @@ export class NewsController {
   isFetching = false;
   /** A next-page request is running. */
   isLoadingMore = false;
-  /** "" for all news, else the decimal id of one category (written by the category controller). */
+  /** "" for all news, else the decimal id of one category (set by the category controller). */
   selectedCategoryIds = '';
   /** Position of the next page in the feed. */
   offset = 0;
@@ -55,25 +48,12 @@ export class NewsController {
   private _feedGeneration = 0;
 
   constructor() {
-    makeObservable<NewsController, '_currentIndex'>(this, {
-      isFeedVisible: observable,
-      showScrollToTop: observable,
-      isLoading: observable,
-      isFetching: observable,
-      isLoadingMore: observable,
-      selectedCategoryIds: observable,
-      offset: observable,
-      allNews: observableShallow,
-      isLiked: observable,
-      likeCount: observable,
-      shareCount: observable,
-      isFromNotification: observable,
-      _currentIndex: observable,
-      setFeedVisible: action,
-      setShowScrollToTop: action,
-      setFromNotification: action,
-      setLikeState: action,
-      setShareCount: action,
+    // The feed's lists change in place and are signalled through their own atom.
+    makeAutoObservable<NewsController, '_newsList' | '_newsListChanged'>(this, {
+      limit: false,
+      newsList: false,
+      _newsList: false,
+      _newsListChanged: false,
     });
   }
 
@@ -94,9 +74,7 @@ export class NewsController {
   }
 
   set currentIndex(index: number) {
-    runInAction(() => {
-      this._currentIndex = index;
-    });
+    this._currentIndex = index;
     this._currentNewsId = this.allNews[index]?.id ?? null;
   }
 
@@ -125,6 +103,17 @@ export class NewsController {
     this.shareCount = shareCount;
   }
 
+  /** The feed shows one category from now on ("": all news). Fetches nothing by itself. */
+  setSelectedCategoryIds(ids: string): void {
+    this.selectedCategoryIds = ids;
+  }
+
+  /** Keeps the comment count of the feed's item `newsId`, if the feed holds it, in step. */
+  setCommentCount(newsId: number, commentCount: number): void {
+    const item = this.allNews.find((news) => news.id === newsId);
+    if (item) item.commentCount = commentCount;
+  }
+
   onInit(): void {
     this.resetNewsLists();
     this.initializeController();
@@ -136,15 +125,13 @@ export class NewsController {
   }
 
   resetNewsLists(): void {
-    runInAction(() => {
-      const list = this._newsList;
-      list.latestNews.splice(0);
-      list.mainNews.splice(0);
-      list.recommendNews.splice(0);
-      this._newsListChanged.reportChanged();
-      this.allNews = [];
-      this.offset = 0;
-    });
+    const list = this._newsList;
+    list.latestNews.splice(0);
+    list.mainNews.splice(0);
+    list.recommendNews.splice(0);
+    this._newsListChanged.reportChanged();
+    this.allNews = [];
+    this.offset = 0;
   }
 
   /**
@@ -155,10 +142,8 @@ export class NewsController {
     if (loadMore && this.isLoading) return;
     const generation = loadMore ? this._feedGeneration : ++this._feedGeneration;
     const isCurrent = (): boolean => generation === this._feedGeneration;
-    runInAction(() => {
-      this._startLoading(loadMore);
-      this.isFetching = true;
-    });
+    this._startLoading(loadMore);
+    this.isFetching = true;
     try {
       const userId = storedUserId();
       const page = await contentService().getNews(
@@ -179,7 +164,7 @@ export class NewsController {
         this.offset += this.limit;
       });
     } catch (error) {
-      this._logError('Error fetching news by category', error);
+      logFailure('Error fetching news by category: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -198,15 +183,13 @@ export class NewsController {
     if (storedUserId() === null) return;
     const before = { isLiked: this.isLiked, likeCount: this.likeCount };
     const itemAtTap = this._currentNewsId;
-    runInAction(() => {
-      this.isLiked = !this.isLiked;
-      this.likeCount += this.isLiked ? 1 : -1;
-    });
+    this.isLiked = !this.isLiked;
+    this.likeCount += this.isLiked ? 1 : -1;
     runInBackground(getHaptics().mediumImpact());
     try {
       await this.setReaction(userId, newsId);
     } catch (error) {
-      this._logError('Error setting reaction', error);
+      logFailure('Error setting reaction: ', error);
       if (this._currentNewsId !== itemAtTap) return;
       runInAction(() => {
         this.isLiked = before.isLiked;
@@ -268,13 +251,11 @@ export class NewsController {
   }
 
   private _setDefaultValue(): void {
-    runInAction(() => {
-      this.offset = 0;
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      this.selectedCategoryIds = '';
-      this.allNews = [];
-    });
+    this.offset = 0;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.selectedCategoryIds = '';
+    this.allNews = [];
   }
 
   private _fetchInitialData(): void {
@@ -293,10 +274,6 @@ export class NewsController {
   private _stopLoading(): void {
     this.isLoading = false;
     this.isLoadingMore = false;
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }
 

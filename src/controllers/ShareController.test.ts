@@ -16,10 +16,10 @@ describe('ShareController.shareNewsContent', () => {
   });
 
   it.each([
-    ['a plain title', 'Rain expected in the hills'],
-    ['a title with "&" and "#"', 'Rice & coconut prices #1 issue, 50% up?'],
-    ['a website message', 'Join us at the fair = fun + food'],
-  ])('hands WhatsApp the whole message for %s', async (_, title) => {
+    { name: 'a plain title', title: 'Rain expected in the hills' },
+    { name: 'a title with "&" and "#"', title: 'Rice & coconut prices #1 issue, 50% up?' },
+    { name: 'a website message', title: 'Join us at the fair = fun + food' },
+  ])('hands WhatsApp the whole message for $name', async ({ title }) => {
     const link = 'https://telvo.example/news/812?from=app&x=1';
     await new ShareController().shareNewsContent(title, link);
 

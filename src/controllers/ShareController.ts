@@ -1,7 +1,6 @@
-import { runInBackground } from '../api/background';
-import { on } from '../api/url';
 import { getConfig } from '../config';
-import { errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { getShareSheet } from '../platform/shareSheet';
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { contentService } from './services';
@@ -27,7 +26,7 @@ export function whatsAppSendUrl(message: string): string {
  * query ("?a=1&b=2") travels whole instead of ending at its first "&".
  */
 export function eventShareLink(siteBaseUrl: string, pageAddress: string): string {
-  return on(siteBaseUrl)`/share-event?link=${pageAddress}`;
+  return `${siteBaseUrl}/share-event?link=${encodeURIComponent(pageAddress)}`;
 }
 
 /** Shares a text and a link to WhatsApp, or to the system's share sheet without it. Holds no state. */
@@ -44,7 +43,7 @@ export class ShareController {
         await getShareSheet().share(message);
       }
     } catch (error) {
-      console.log(`Error sharing image: ${errorText(error)}`);
+      logFailure('Error sharing image: ', error);
     }
   }
 

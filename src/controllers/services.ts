@@ -1,4 +1,4 @@
-import { StrapiApiService } from '../api/StrapiApiService';
+import { StrapiApiService } from '../api';
 import { getConfig } from '../config';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { PrefKeys } from '../settings/keys';

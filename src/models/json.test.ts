@@ -16,18 +16,18 @@ const news = (id: number) => ({ id, attributes: { published_date: '2024-03-05T08
 const image = { data: { attributes: { url: '/uploads/banner.png' } } };
 
 /** Each reader given a record whose id (or the id of a record it needs) is `id`. */
-const readers: [string, (id: number) => unknown][] = [
-  ['a category', (id) => CategoryModel.fromJson(category(id))],
-  ['a news item', (id) => NewsModel.fromJson(news(id))],
-  ['a device entry', (id) => UserModel.fromJson({ id, attributes: null })],
-  [
-    "a device entry's category",
-    (id) =>
+const readers: { name: string; read: (id: number) => unknown }[] = [
+  { name: 'a category', read: (id) => CategoryModel.fromJson(category(id)) },
+  { name: 'a news item', read: (id) => NewsModel.fromJson(news(id)) },
+  { name: 'a device entry', read: (id) => UserModel.fromJson({ id, attributes: null }) },
+  {
+    name: "a device entry's category",
+    read: (id) =>
       UserModel.fromJson({ id: 1, attributes: { user_categories: { data: [category(id)] } } }),
-  ],
-  [
-    "a comment's news item",
-    (id) =>
+  },
+  {
+    name: "a comment's news item",
+    read: (id) =>
       CommentModel.fromJson({
         id: 1,
         attributes: {
@@ -38,10 +38,10 @@ const readers: [string, (id: number) => unknown][] = [
           news: { data: news(id) },
         },
       }),
-  ],
-  [
-    'an event',
-    (id) =>
+  },
+  {
+    name: 'an event',
+    read: (id) =>
       Event.fromJson({
         id,
         attributes: {
@@ -52,19 +52,17 @@ const readers: [string, (id: number) => unknown][] = [
           event_url: 'https://site.example/events/1',
         },
       }),
-  ],
+  },
 ];
 
 describe('record ids', () => {
-  it.each(readers)('%s keeps the largest safe integer id', (_, read) => {
+  it.each(readers)('$name keeps the largest safe integer id', ({ read }) => {
     expect(() => read(Number.MAX_SAFE_INTEGER)).not.toThrow();
   });
 
   it.each(
-    readers.flatMap(([name, read]) =>
-      [1e300, 2 ** 53, -(2 ** 53)].map((id) => [name, id, read] as const),
-    ),
-  )('%s refuses the id %d, which may stand for more than one id', (_, id, read) => {
+    readers.flatMap((reader) => [1e300, 2 ** 53, -(2 ** 53)].map((id) => ({ ...reader, id }))),
+  )('$name refuses the id $id, which may stand for more than one id', ({ id, read }) => {
     expect(() => read(id)).toThrow();
   });
 

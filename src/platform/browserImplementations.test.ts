@@ -10,12 +10,12 @@ afterEach(() => {
 
 describe('browser URL launcher', () => {
   it.each([
-    ['https://telvo.example/news/812', true],
-    ['mailto:editor@telvo.example', true],
-    ['whatsapp://send?text=test', false],
-    ['market://details?id=lk.telvo', false],
-    ['not an address', false],
-  ])('can open %s: %s', async (url, expected) => {
+    { url: 'https://telvo.example/news/812', expected: true },
+    { url: 'mailto:editor@telvo.example', expected: true },
+    { url: 'whatsapp://send?text=test', expected: false },
+    { url: 'market://details?id=lk.telvo', expected: false },
+    { url: 'not an address', expected: false },
+  ])('can open $url: $expected', async ({ url, expected }) => {
     await expect(getUrlLauncher().canOpen(url)).resolves.toBe(expected);
   });
 

@@ -1,4 +1,5 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import { getConfig } from '../config';
 import { nativeOrBrowser } from './facility';
 
 /** The Google account a sign-in produced. */
@@ -23,11 +24,11 @@ function isCancellation(error: unknown): boolean {
 
 /** The OAuth web client id Google Sign-In runs under, a deployment setting of the Android build. */
 function webClientId(): string {
-  const value: unknown = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID;
-  if (typeof value !== 'string' || value === '') {
+  const id = getConfig().googleWebClientId;
+  if (id === null) {
     throw new Error('Google Sign-In is not configured: VITE_GOOGLE_WEB_CLIENT_ID is not set');
   }
-  return value;
+  return id;
 }
 
 class CapacitorGoogleSignIn implements GoogleSignIn {

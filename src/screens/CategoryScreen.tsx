@@ -2,13 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
 import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { useController } from '../controllers/registry';
-import { errorText } from '../models/AppException';
+import { CategoryNewsController, useController } from '../controllers';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './CategoryScreen.css';
 
@@ -40,7 +39,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
     try {
       await controller.updateUserCategories();
     } catch (error) {
-      console.log(`Error saving categories: ${errorText(error)}`);
+      logFailure('Error saving categories: ', error);
       throw error;
     }
     handOver.current = setTimeout(() => setFinished(true), HOME_FEED_HAND_OVER_MS);
@@ -56,18 +55,18 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const selected = controller.selectedCategoryNames;
   return (
     <IonPage data-screen="CategoryScreen">
-      <IonContent className="category-screen" scrollY={false}>
-        <div className="category-screen__column">
-          <div className="category-screen__space category-screen__space--10" />
-          <SinhalaText as="h1" className="category-screen__heading" fm={HEADING} />
-          <div className="category-screen__space category-screen__space--2" />
+      <IonContent className="tv-category-screen" scrollY={false}>
+        <div className="tv-category-screen__column">
+          <div className="tv-category-screen__space tv-category-screen__space--10" />
+          <SinhalaText as="h1" className="tv-category-screen__heading" fm={HEADING} />
+          <div className="tv-category-screen__space tv-category-screen__space--2" />
           <SubHeading text={SUB_HEADING} />
-          <div className="category-screen__space category-screen__space--5" />
-          <div className="category-screen__chips" role="group" aria-label="Categories">
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
+          <div className="tv-category-screen__chips" role="group" aria-label="Categories">
             {controller.categoryList.length === 0 && !controller.isFetchingCategories && (
               <button
                 type="button"
-                className="category-screen__retry"
+                className="tv-category-screen__retry"
                 onClick={() => controller.reloadIfEmpty()}
               >
                 <IonIcon icon={refresh} aria-hidden="true" />
@@ -80,18 +79,20 @@ export const CategoryScreen = observer(function CategoryScreen() {
                 <button
                   key={category.id}
                   type="button"
-                  className={isSelected ? 'category-chip category-chip--selected' : 'category-chip'}
+                  className={
+                    isSelected ? 'tv-category-chip tv-category-chip--selected' : 'tv-category-chip'
+                  }
                   aria-pressed={isSelected}
                   onClick={() => toggle(category.categoryName)}
                 >
-                  <span className="category-chip__name">{category.categoryName}</span>
+                  <span className="tv-category-chip__name">{category.categoryName}</span>
                 </button>
               );
             })}
           </div>
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
           {selected.length > 0 && (
-            <div className="category-screen__swipe">
+            <div className="tv-category-screen__swipe">
               <SwipeButton
                 label="Read Now"
                 thumbImage={TELVO_LOGO}
@@ -102,7 +103,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
               />
             </div>
           )}
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
         </div>
       </IonContent>
     </IonPage>
@@ -128,8 +129,8 @@ function SubHeading({ text }: { text: string }) {
       ref={ref}
       className={
         clipped
-          ? 'category-screen__sub-heading category-screen__sub-heading--clipped'
-          : 'category-screen__sub-heading'
+          ? 'tv-category-screen__sub-heading tv-category-screen__sub-heading--clipped'
+          : 'tv-category-screen__sub-heading'
       }
       lang="si"
     >

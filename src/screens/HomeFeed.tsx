@@ -14,7 +14,7 @@ import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageRetryContext } from '../components/network-image/ImageRetry';
-import type { NewsController } from '../controllers/NewsController';
+import type { NewsController } from '../controllers';
 import { HomeFeedChips } from './HomeFeedChips';
 import { HomeFeedEvents } from './HomeFeedEvents';
 import { HomeFeedList } from './HomeFeedList';

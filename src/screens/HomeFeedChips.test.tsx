@@ -10,7 +10,7 @@ const h = setUpControllerTests();
 
 it('shows category names that look like markup as text in the chips', async () => {
   const names = ['<img src="x" onerror="window.injected = true">', '<b>Sport</b>'];
-  await SharedPrefs.setInt('user_id', 41);
+  await SharedPrefs.instance.setInt('user_id', 41);
   h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 3 }) });
   h.services.on('GET', '/api/events', { body: { data: [] } });
   h.services.on('GET', '/api/categories', {

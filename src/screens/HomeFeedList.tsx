@@ -4,7 +4,7 @@ import { LoadingTelvo } from '../components/loading-telvo/LoadingTelvo';
 import { ImageLoadingContext } from '../components/network-image/ImageLoading';
 import { Shimmer } from '../components/network-image/Shimmer';
 import { DoubleCard, NewsCardMedium, NewsCardWide } from '../components/news-cards';
-import type { NewsController } from '../controllers/NewsController';
+import type { NewsController } from '../controllers';
 import type { NewsModel } from '../models';
 import { NearnessContext } from './HomeFeedNearness';
 import { _buildNewsItems, type FeedSlot } from './HomeFeedPattern';

@@ -104,7 +104,11 @@ describe('carouselIndex', () => {
   it.each([{ mainCount: 0 }, { mainCount: 1 }])(
     'opens the item a page shows, with $mainCount main items',
     ({ mainCount }) => {
-      const list = new NewsList(items(1, mainCount), items(100, 10), items(200, 25));
+      const list = new NewsList({
+        mainNews: items(1, mainCount),
+        latestNews: items(100, 10),
+        recommendNews: items(200, 25),
+      });
       const all = list.all;
       list.latestNews.forEach((news, page) =>
         expect(all[carouselIndex(mainCount, page)]).toBe(news),

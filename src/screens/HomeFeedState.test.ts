@@ -41,7 +41,7 @@ class FakeLifecycle implements AppLifecycle {
 }
 
 async function shownFeed() {
-  await SharedPrefs.setInt('user_id', 41);
+  await SharedPrefs.instance.setInt('user_id', 41);
   h.services.on('GET', '/api/news', (request) => ({
     body: feedPage(request.query.get('offset') === '0' ? 1 : 100, {
       main: 1,

@@ -1,9 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { EventController } from '../controllers/EventController';
-import { NewsController } from '../controllers/NewsController';
-import { registry } from '../controllers/registry';
-import { runInBackground } from '../api/background';
+import { CategoryNewsController, EventController, NewsController, registry } from '../controllers';
+import { runInBackground } from '../lib/background';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { getPackageInfoSource } from '../platform/packageInfo';
 

@@ -1,12 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import { appNavigator, useScreen } from '../app/navigator';
-import { AccountState, AuthController } from '../controllers/AuthController';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { NewsController } from '../controllers/NewsController';
-import { registry } from '../controllers/registry';
+import {
+  AccountState,
+  AuthController,
+  CategoryNewsController,
+  NewsController,
+  registry,
+} from '../controllers';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import './SplashScreen.css';
 
@@ -108,18 +111,18 @@ export function SplashScreen() {
   };
 
   return (
-    <IonPage className="splash" data-screen="SplashScreen">
-      <IonContent className="splash" scrollY={false}>
-        <div className="splash__layers">
-          <img className="splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
-          <h1 className="splash__name">telvo</h1>
+    <IonPage className="tv-splash" data-screen="SplashScreen">
+      <IonContent className="tv-splash" scrollY={false}>
+        <div className="tv-splash__layers">
+          <img className="tv-splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
+          <h1 className="tv-splash__name">telvo</h1>
           {offerRetry && (
-            <button type="button" className="splash__retry" onClick={retry}>
+            <button type="button" className="tv-splash__retry" onClick={retry}>
               <IonIcon icon={refresh} aria-hidden="true" />
               Try again
             </button>
           )}
-          <div className="splash__version">
+          <div className="tv-splash__version">
             <span>Version</span>
             <span>{`${versionName} : ${buildNumber}`}</span>
           </div>

@@ -1,5 +1,5 @@
-import { StrapiApiService } from '../../api/StrapiApiService';
-import { runInBackground } from '../../api/background';
+import { StrapiApiService } from '../../api';
+import { runInBackground } from '../../lib/background';
 import { getConfig } from '../../config';
 import type { PushService } from '../../platform/push/pushMessage';
 import { PrefKeys, SharedPrefs } from '../../settings/SharedPrefs';

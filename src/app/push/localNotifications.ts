@@ -1,4 +1,4 @@
-import { runInBackground } from '../../api/background';
+import { runInBackground } from '../../lib/background';
 import { getLocalNotifier, type NotificationChannel } from '../../platform/localNotifications';
 import { openTargetOf } from '../openTarget';
 

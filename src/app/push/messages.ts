@@ -1,5 +1,5 @@
-import { runInBackground } from '../../api/background';
-import { errorText } from '../../models/AppException';
+import { runInBackground } from '../../lib/background';
+import { errorText } from '../../lib/failures';
 import { getLocalNotifier } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/push/pushMessage';
 import { openTargetOf } from '../openTarget';

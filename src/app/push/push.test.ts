@@ -127,35 +127,35 @@ describe('initNotifications', () => {
     ['no token', { token: null }, 'Failed to get Firebase token.'],
   ])('%s: one line, nothing stored or sent', async (_case, answers, line) => {
     const push = Object.assign(new FakePushService(), answers);
-    await SharedPrefs.setInt(PrefKeys.userId, 41);
+    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
     await new FirebaseMessagingService(push).initNotifications();
     expect(t.lines()).toEqual([line]);
-    expect(SharedPrefs.getString()).toBeNull();
+    expect(SharedPrefs.instance.getString()).toBeNull();
     expect(t.services.requests).toEqual([]);
   });
 
   it('stores the token and sends nothing while the reader has no device entry', async () => {
     await new FirebaseMessagingService(new FakePushService()).initNotifications();
-    expect(SharedPrefs.getString()).toBe(TOKEN);
+    expect(SharedPrefs.instance.getString()).toBe(TOKEN);
     expect(t.services.requests).toEqual([]);
   });
 
   it("sends the token to the reader's device entry, and never writes it to the console", async () => {
     const devices = new DeviceService(t.services);
     devices.add({ id: 41 });
-    await SharedPrefs.setInt(PrefKeys.userId, 41);
+    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
     await new FirebaseMessagingService(new FakePushService()).initNotifications();
     expect(devices.devices.get(41)?.firebase_access_token).toBe(TOKEN);
-    expect(SharedPrefs.getString()).toBe(TOKEN);
+    expect(SharedPrefs.instance.getString()).toBe(TOKEN);
     expect(t.lines().join('\n')).not.toContain(TOKEN);
   });
 
   it('keeps the stored token when the device entry cannot be updated', async () => {
     t.services.on('PUT', '/api/devices/41', { status: 500, body: {} });
-    await SharedPrefs.setInt(PrefKeys.userId, 41);
+    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
     await expect(
       new FirebaseMessagingService(new FakePushService()).initNotifications(),
     ).rejects.toThrow('Failed to update user firebase_access_token');
-    expect(SharedPrefs.getString()).toBe(TOKEN);
+    expect(SharedPrefs.instance.getString()).toBe(TOKEN);
   });
 });

@@ -1,4 +1,4 @@
-import { errorText } from '../../models/AppException';
+import { errorText } from '../../lib/failures';
 import type { PushProjectOptions, PushService } from '../../platform/push/pushMessage';
 
 let ready: Promise<PushService | null> = Promise.resolve(null);

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
-import { runInBackground } from '../../api/background';
+import { runInBackground } from '../../lib/background';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import type { Event } from '../../models';

@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NewsController } from '../../controllers/NewsController';
-import { useController } from '../../controllers/registry';
+import { NewsController, useController } from '../../controllers';
 import type { NewsModel } from '../../models';
 import { openNews } from './openNews';
 import { tapTarget } from './tapTarget';

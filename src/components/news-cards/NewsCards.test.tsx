@@ -27,7 +27,7 @@ function tapCard(news: NewsModel, index: number) {
 
 describe('a news card tap', () => {
   it('reports one "click" for the item and opens it at the card\'s position', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const news = item(812);
 
     const push = tapCard(news, 7);
@@ -48,7 +48,7 @@ describe('a news card tap', () => {
     { name: 'no reader is stored', userId: null, id: 812 },
     { name: 'the item has no id', userId: 41, id: null },
   ])('does nothing when $name', async ({ userId, id }) => {
-    if (userId !== null) await SharedPrefs.setInt('user_id', userId);
+    if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
 
     const push = tapCard(item(id), 3);
 
@@ -59,7 +59,7 @@ describe('a news card tap', () => {
   });
 
   it('opens the item without waiting for the feedback service', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const held = heldReply();
     h.services.on('POST', '/api/feedback', held.handler);
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();

@@ -1,5 +1,5 @@
-import { RaApiService } from '../../api/RaApiService';
-import { runInBackground } from '../../api/background';
+import { RaApiService } from '../../api';
+import { runInBackground } from '../../lib/background';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import type { NewsModel } from '../../models';
@@ -11,7 +11,7 @@ import { SharedPrefs } from '../../settings/SharedPrefs';
  * position in the list of all loaded items. Without a stored reader or an item id nothing happens.
  */
 export function openNews(news: NewsModel, index: number): void {
-  const userId = SharedPrefs.getInt(PrefKeys.userId);
+  const userId = SharedPrefs.instance.getInt(PrefKeys.userId);
   if (userId == null || news.id == null) return;
   runInBackground(new RaApiService(getConfig()).sendFeedback(news.id, userId, 'click'));
   runInBackground(

@@ -124,8 +124,8 @@ export function setUpControllerTests() {
     setUrlLauncher(doubles.launcher);
     setShareSheet(doubles.shareSheet);
     setGoogleSignIn(doubles.google);
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(doubles.prefs);
+    SharedPrefs.instance.resetForTesting();
+    await SharedPrefs.instance.init(doubles.prefs);
   });
 
   afterEach(async () => {

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../../api/background';
+import { runInBackground } from '../../lib/background';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import { NewsController, ShareController, useController } from '../../controllers';

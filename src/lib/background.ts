@@ -1,4 +1,4 @@
-import { errorText } from '../models/AppException';
+import { logFailure } from './failures';
 
 /** Failures whose console line their own operation has already written. */
 const reported = new WeakSet<object>();
@@ -16,6 +16,6 @@ export function markReported<E>(error: E): E {
 export function runInBackground(work: Promise<unknown>): void {
   work.catch((error: unknown) => {
     if (typeof error === 'object' && error !== null && reported.has(error)) return;
-    console.log(`Background work failed: ${errorText(error)}`);
+    logFailure('Background work failed: ', error);
   });
 }

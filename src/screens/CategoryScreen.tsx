@@ -47,7 +47,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
 
   const showHomeFeed = () => {
     runInBackground(
-      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.replaceWithRoot(screen, HomeFeed)),
+      import('./home-feed/HomeFeed').then(({ HomeFeed }) =>
+        appNavigator.replaceWithRoot(screen, HomeFeed),
+      ),
     );
     setFinished(false);
   };

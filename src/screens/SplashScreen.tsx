@@ -20,7 +20,7 @@ export const RETRY_OFFER_DELAY_MS = 3000;
 
 const loadWelcomeScreen = () => import('./WelcomeScreen').then((m) => m.WelcomeScreen);
 const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
+const loadHomeFeed = () => import('./home-feed/HomeFeed').then((m) => m.HomeFeed);
 
 interface CoreControllers {
   categories: CategoryNewsController;

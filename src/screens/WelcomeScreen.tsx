@@ -48,7 +48,7 @@ const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, Si
 };
 
 const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
+const loadHomeFeed = () => import('./home-feed/HomeFeed').then((m) => m.HomeFeed);
 
 /**
  * Follows whether the reader navigates with a screen reader: undefined until the platform first

@@ -1,6 +1,4 @@
-import { createContext } from 'react';
-
-/** Tells parts of the feed once they come within a distance of the visible part of the scroll view. */
+/** Tells elements once they come within a distance of the visible part of a scroll view. */
 export interface Nearness {
   /** Calls `onNear` once, the first time `element` comes near; the returned function stops watching. */
   watch(element: Element, onNear: () => void): () => void;
@@ -8,8 +6,8 @@ export interface Nearness {
 }
 
 /**
- * One observer for the whole feed, on the scroll view itself so that its margin reaches past the
- * view's clipped edges.
+ * One observer for a whole scroll view, rooted on the view itself so that its margin reaches past
+ * the view's clipped edges.
  */
 export function watchNearness(scrollView: Element, distance: string): Nearness {
   const waiting = new Map<Element, () => void>();
@@ -37,5 +35,3 @@ export function watchNearness(scrollView: Element, distance: string): Nearness {
     stop: () => observer.disconnect(),
   };
 }
-
-export const NearnessContext = createContext<Nearness | null>(null);

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { NewsCardSmall } from '../components/news-cards';
-import type { NewsModel } from '../models';
-import { HomeFeedDots } from './HomeFeedDots';
-import { carouselIndex } from './HomeFeedPattern';
-import type { _HomeFeedState } from './HomeFeedState';
-import './HomeFeedCarousel.css';
+import { NewsCardSmall } from '../../components/news-cards';
+import type { NewsModel } from '../../models';
+import { HomeFeedDots } from './Dots';
+import { carouselIndex } from './Pattern';
+import type { _HomeFeedState } from './State';
+import './Carousel.css';
 
 /** The carousel always has this many pages, however many latest items there are. */
 const PAGE_COUNT = 10;

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { setUpControllerTests } from '../controllers/testing/harness';
-import { categoryRecord, deviceRecord, feedPage } from '../controllers/testing/records';
-import { SharedPrefs } from '../settings/SharedPrefs';
-import { HomeFeedChips } from './HomeFeedChips';
-import { _HomeFeedState } from './HomeFeedState';
+import { setUpControllerTests } from '../../controllers/testing/harness';
+import { categoryRecord, deviceRecord, feedPage } from '../../controllers/testing/records';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { HomeFeedChips } from './Chips';
+import { _HomeFeedState } from './State';
 
 const h = setUpControllerTests();
 

@@ -1,8 +1,8 @@
 import { IonChip, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Text } from '../components/text';
-import type { _HomeFeedState } from './HomeFeedState';
-import './HomeFeedChips.css';
+import { Text } from '../../components/text';
+import type { _HomeFeedState } from './State';
+import './Chips.css';
 
 interface HomeFeedChipsProps {
   state: _HomeFeedState;

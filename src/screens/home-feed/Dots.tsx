@@ -1,4 +1,4 @@
-import './HomeFeedDots.css';
+import './Dots.css';
 
 const DOT_COUNT = 9;
 const MAX_VISIBLE = 5;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { EventCard } from '../components/events/EventCard';
-import type { EventController } from '../controllers';
+import { EventCard } from '../../components/events/EventCard';
+import type { EventController } from '../../controllers';
 
 interface HomeFeedEventsProps {
   events: EventController;

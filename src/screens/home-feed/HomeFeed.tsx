@@ -13,17 +13,17 @@ import {
 import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ImageRetryContext } from '../components/network-image/ImageRetry';
-import type { NewsController } from '../controllers';
-import { HomeFeedChips } from './HomeFeedChips';
-import { HomeFeedEvents } from './HomeFeedEvents';
-import { HomeFeedList } from './HomeFeedList';
-import { NearnessContext, watchNearness, type Nearness } from './HomeFeedNearness';
-import { domScrollView } from './HomeFeedScroll';
-import { HomeFeedSections } from './HomeFeedSections';
-import { _HomeFeedState } from './HomeFeedState';
-import { UpgradePrompt } from './HomeFeedUpgradePrompt';
-import { observeVisibility } from './HomeFeedVisibility';
+import { ImageRetryContext } from '../../components/network-image/ImageRetry';
+import type { NewsController } from '../../controllers';
+import { watchNearness, type Nearness } from '../../lib/dom/nearness';
+import { observeVisibility } from '../../lib/dom/visibility';
+import { HomeFeedChips } from './Chips';
+import { HomeFeedEvents } from './Events';
+import { HomeFeedList, NearnessContext } from './List';
+import { domScrollView } from './Scroll';
+import { HomeFeedSections } from './Sections';
+import { _HomeFeedState } from './State';
+import { UpgradePrompt } from './UpgradePrompt';
 import './HomeFeed.css';
 
 /** The pull-down indicator: an open ring drawn with a 2.5 stroke. */

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { LoadingTelvo } from '../components/loading-telvo/LoadingTelvo';
-import { ImageLoadingContext } from '../components/network-image/ImageLoading';
-import { Shimmer } from '../components/network-image/Shimmer';
-import { DoubleCard, NewsCardMedium, NewsCardWide } from '../components/news-cards';
-import type { NewsController } from '../controllers';
-import type { NewsModel } from '../models';
-import { NearnessContext } from './HomeFeedNearness';
-import { _buildNewsItems, type FeedSlot } from './HomeFeedPattern';
-import './HomeFeedList.css';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { LoadingTelvo } from '../../components/loading-telvo/LoadingTelvo';
+import { ImageLoadingContext } from '../../components/network-image/ImageLoading';
+import { Shimmer } from '../../components/network-image/Shimmer';
+import { DoubleCard, NewsCardMedium, NewsCardWide } from '../../components/news-cards';
+import type { NewsController } from '../../controllers';
+import type { Nearness } from '../../lib/dom/nearness';
+import type { NewsModel } from '../../models';
+import { _buildNewsItems, type FeedSlot } from './Pattern';
+import './List.css';
 
 const PLACEHOLDER_COUNT = 8;
 /**
@@ -16,6 +16,9 @@ const PLACEHOLDER_COUNT = 8;
  * Twelve positions hold four pair rows and four single cards, about two screens.
  */
 const GROUP_SIZE = 12;
+
+/** Tells the feed's groups when they come near the visible part of the scroll view. */
+export const NearnessContext = createContext<Nearness | null>(null);
 
 interface HomeFeedListProps {
   feed: NewsController;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NewsList, NewsModel } from '../models';
-import { _buildNewsItems, carouselIndex, type FeedSlot } from './HomeFeedPattern';
+import { NewsList, NewsModel } from '../../models';
+import { _buildNewsItems, carouselIndex, type FeedSlot } from './Pattern';
 
 /**
  * Compact notation, one token per position:

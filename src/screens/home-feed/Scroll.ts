@@ -1,4 +1,4 @@
-import type { FeedScrollView } from './HomeFeedState';
+import type { FeedScrollView } from './State';
 
 function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;

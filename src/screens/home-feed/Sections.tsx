@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { NewsCardMedium } from '../components/news-cards';
-import { HomeFeedCarousel } from './HomeFeedCarousel';
-import type { _HomeFeedState } from './HomeFeedState';
+import { NewsCardMedium } from '../../components/news-cards';
+import { HomeFeedCarousel } from './Carousel';
+import type { _HomeFeedState } from './State';
 
 /** Heading of the main news card. */
 const MAIN_NEWS_HEADING = 'ප්‍රධාන පුවත';

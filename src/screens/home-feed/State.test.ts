@@ -1,16 +1,16 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { heldReply } from '../controllers/testing/fakeServices';
-import { setUpControllerTests } from '../controllers/testing/harness';
+import { heldReply } from '../../controllers/testing/fakeServices';
+import { setUpControllerTests } from '../../controllers/testing/harness';
 import {
   categoryRecord,
   deviceRecord,
   eventRecord,
   feedPage,
-} from '../controllers/testing/records';
-import { setAppLifecycle, type AppLifecycle } from '../platform/appLifecycle';
-import { getPackageInfoSource, setPackageInfoSource } from '../platform/packageInfo';
-import { SharedPrefs } from '../settings/SharedPrefs';
-import { _HomeFeedState, type FeedScrollView } from './HomeFeedState';
+} from '../../controllers/testing/records';
+import { setAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
+import { getPackageInfoSource, setPackageInfoSource } from '../../platform/packageInfo';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { _HomeFeedState, type FeedScrollView } from './State';
 
 const h = setUpControllerTests();
 

@@ -1,8 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CategoryNewsController, EventController, NewsController, registry } from '../controllers';
-import { runInBackground } from '../lib/background';
-import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
-import { getPackageInfoSource } from '../platform/packageInfo';
+import {
+  CategoryNewsController,
+  EventController,
+  NewsController,
+  registry,
+} from '../../controllers';
+import { runInBackground } from '../../lib/background';
+import { getAppLifecycle, type Subscription } from '../../platform/appLifecycle';
+import { getPackageInfoSource } from '../../platform/packageInfo';
 
 /** The home feed's one scroll view, as the screen's logic sees it. */
 export interface FeedScrollView {

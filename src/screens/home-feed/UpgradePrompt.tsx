@@ -1,7 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { runInBackground } from '../lib/background';
-import { getAppUpdates, type AvailableUpdate } from '../platform/appUpdate';
+import { runInBackground } from '../../lib/background';
+import { getAppUpdates, type AvailableUpdate } from '../../platform/appUpdate';
 
 /** The store is asked once per run of the app, however often the feed is shown again. */
 let checked = false;

@@ -32,7 +32,7 @@ export interface NewsWebViewProps {
 
 const showFreshHome = () =>
   runInBackground(
-    import('../HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
+    import('../home-feed/HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
   );
 
 const goBack = () => runInBackground(appNavigator.pop());

@@ -61,9 +61,8 @@ const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'];
 const into = (name) => `^\\.\\.?/(\\.\\./)*${name}`;
 
 /** The restricted patterns of the files of `folder` (undefined: src/ itself, as main.tsx). */
-function patternsOf(folder, { test, alsoAllowed = [] }) {
-  const allowed =
-    folder === undefined ? Object.keys(MAY_IMPORT) : [...MAY_IMPORT[folder], ...alsoAllowed];
+function patternsOf(folder, { test }) {
+  const allowed = folder === undefined ? Object.keys(MAY_IMPORT) : MAY_IMPORT[folder];
   const forbidden = Object.keys(MAY_IMPORT).filter(
     (name) => name !== folder && !allowed.includes(name),
   );
@@ -146,16 +145,16 @@ const noRestrictedImportExpressions = {
 };
 
 /** One config block per folder and kind of file, so that every file gets one complete list. */
-function blocksOf(folder, options = {}) {
+function blocksOf(folder) {
   const files = folder === undefined ? ['src/*.{ts,tsx}'] : [`src/${folder}/**/*.{ts,tsx}`];
   return [
-    { files, ignores: TEST_FILES, rules: rulesOf(patternsOf(folder, { ...options, test: false })) },
+    { files, ignores: TEST_FILES, rules: rulesOf(patternsOf(folder, { test: false })) },
     {
       files:
         folder === undefined
           ? []
           : TEST_FILES.map((glob) => glob.replace('src/**', `src/${folder}/**`)),
-      rules: rulesOf(patternsOf(folder, { ...options, test: true })),
+      rules: rulesOf(patternsOf(folder, { test: true })),
     },
   ].filter((block) => block.files.length > 0);
 }
@@ -169,10 +168,4 @@ export const layerConfigs = [
   },
   ...blocksOf(undefined),
   ...Object.keys(MAY_IMPORT).flatMap((folder) => blocksOf(folder)),
-  // Exception, to be removed with its `alsoAllowed` option once the screen table in src/app/
-  // opens these screens: until then the two cards load them themselves.
-  {
-    files: ['src/components/news-cards/openNews.ts', 'src/components/events/EventCard.tsx'],
-    rules: rulesOf(patternsOf('components', { test: false, alsoAllowed: ['screens'] })),
-  },
 ];

@@ -3,8 +3,10 @@ import { useEffect, useRef } from 'react';
 import { runInBackground } from '../lib/background';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { markFirstScreenShown } from './firstScreen';
+import { provideScreens } from './intents';
 import { appNavigator } from './navigator';
 import { routes } from './routes';
+import { screens } from './screens';
 
 /**
  * The root: one navigation stack that opens on route "/". Once that first screen shows, the push,
@@ -18,6 +20,7 @@ export function MyApp() {
     if (!nav) return;
     let removed = false;
     let links: Subscription | undefined;
+    provideScreens(screens);
     appNavigator.attach(nav, routes);
     runInBackground(
       appNavigator

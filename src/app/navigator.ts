@@ -9,6 +9,9 @@ import {
 /** The app's named routes; every other screen is pushed or replaced directly. */
 export type RouteName = '/' | '/news' | '/event';
 
+/** Loads the component of a screen: screens not needed at start come in their own chunk. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
 /** A screen and the props it is opened with. */
 export interface ScreenEntry {
   component: ComponentType<never>;
@@ -75,7 +78,8 @@ class Navigator {
   }
 
   /** Shows a screen on top of the current one; back returns to it. */
-  async push<P extends object>(component: ComponentType<P>, ...props: PropsArg<P>): Promise<void> {
+  async push<P extends object>(load: ScreenLoader<P>, ...props: PropsArg<P>): Promise<void> {
+    const component = await load();
     const { nav } = await this._attached;
     await nav.push(open(component), props[0] ?? {});
   }
@@ -87,10 +91,10 @@ class Navigator {
    */
   async replace<P extends object>(
     screen: ScreenHandle,
-    component: ComponentType<P>,
+    load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
-    await this._putInPlaceOf(screen, component, props[0] ?? {}, 'screen');
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'screen');
   }
 
   /**
@@ -99,17 +103,18 @@ class Navigator {
    */
   async replaceWithRoot<P extends object>(
     screen: ScreenHandle,
-    component: ComponentType<P>,
+    load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
-    await this._putInPlaceOf(screen, component, props[0] ?? {}, 'stack below');
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'stack below');
   }
 
   /** Clears the whole stack and shows a screen as its only entry. */
   async clearAndShow<P extends object>(
-    component: ComponentType<P>,
+    load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
+    const component = await load();
     const { nav } = await this._attached;
     await nav.setRoot(open(component), props[0] ?? {}, {
       animated: true,

@@ -5,7 +5,7 @@ import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
-import { contentService, storedUserId } from './services';
+import { contentService, feedbackService, storedUserId } from './services';
 
 /**
  * The personalised feed and the like and share state of the item on screen. The only place that
@@ -173,6 +173,17 @@ export class NewsController {
         });
       }
     }
+  }
+
+  /**
+   * A tap on the card of `news`: reports a "click" without waiting for it and answers whether the
+   * item opens. Without a stored reader or an item id nothing is reported and nothing opens.
+   */
+  cardTapped(news: NewsModel): boolean {
+    const userId = storedUserId();
+    if (userId === null || news.id === null) return false;
+    runInBackground(feedbackService().sendFeedback(news.id, userId, 'click'));
+    return true;
   }
 
   /**

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { screenOf } from '../app/intents';
 import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
@@ -46,11 +47,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
   };
 
   const showHomeFeed = () => {
-    runInBackground(
-      import('./home-feed/HomeFeed').then(({ HomeFeed }) =>
-        appNavigator.replaceWithRoot(screen, HomeFeed),
-      ),
-    );
+    runInBackground(appNavigator.replaceWithRoot(screen, screenOf('HomeFeed')));
     setFinished(false);
   };
 

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../lib/background';
+import { screenOf } from '../app/intents';
 import { appNavigator, useScreen } from '../app/navigator';
 import {
   AccountState,
@@ -17,10 +18,6 @@ import './SplashScreen.css';
 export const WELCOME_DELAY_MS = 1000;
 /** How long a start-up check that decided nothing waits before it offers a retry. */
 export const RETRY_OFFER_DELAY_MS = 3000;
-
-const loadWelcomeScreen = () => import('./WelcomeScreen').then((m) => m.WelcomeScreen);
-const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./home-feed/HomeFeed').then((m) => m.HomeFeed);
 
 interface CoreControllers {
   categories: CategoryNewsController;
@@ -59,18 +56,16 @@ export function SplashScreen() {
     switch (state) {
       case AccountState.toCreate: {
         // The screen's code loads during the wait.
-        const welcome = loadWelcomeScreen();
+        const welcome = screenOf('WelcomeScreen')();
         runInBackground(welcome);
-        later(WELCOME_DELAY_MS, () =>
-          runInBackground(welcome.then((next) => appNavigator.replace(screen, next))),
-        );
+        later(WELCOME_DELAY_MS, () => runInBackground(appNavigator.replace(screen, () => welcome)));
         break;
       }
       case AccountState.toCategory:
-        await appNavigator.replace(screen, await loadCategoryScreen());
+        await appNavigator.replace(screen, screenOf('CategoryScreen'));
         break;
       case AccountState.toHome:
-        await appNavigator.replace(screen, await loadHomeFeed());
+        await appNavigator.replace(screen, screenOf('HomeFeed'));
         break;
       case AccountState.none:
         // A notification or link screen covers the splash; otherwise the check failed.

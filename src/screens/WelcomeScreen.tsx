@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { screenOf } from '../app/intents';
 import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
@@ -46,9 +47,6 @@ const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, Si
     action: (a) => a.signInWithApple(),
   },
 };
-
-const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./home-feed/HomeFeed').then((m) => m.HomeFeed);
 
 /**
  * Follows whether the reader navigates with a screen reader: undefined until the platform first
@@ -143,7 +141,7 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
     running.current = true;
     try {
       await auth.signInWithUUID();
-      await appNavigator.push(await loadCategoryScreen());
+      await appNavigator.push(screenOf('CategoryScreen'));
     } catch (error) {
       logFailure('Error signing in: ', error);
     } finally {
@@ -177,9 +175,9 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
 
   const finished = () => {
     if (auth.isSignedIn && auth.accountState === AccountState.toHome) {
-      runInBackground(loadHomeFeed().then((next) => appNavigator.replace(screen, next)));
+      runInBackground(appNavigator.replace(screen, screenOf('HomeFeed')));
     } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
-      runInBackground(loadCategoryScreen().then((next) => appNavigator.replace(screen, next)));
+      runInBackground(appNavigator.replace(screen, screenOf('CategoryScreen')));
     }
     auth.setSigningIn(false);
     auth.setSignInFinished(false);

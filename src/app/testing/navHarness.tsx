@@ -1,7 +1,13 @@
 import { IonApp, IonNav, IonPage } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { appNavigator, useScreen, type RouteTable, type ScreenHandle } from '../navigator';
+import {
+  appNavigator,
+  useScreen,
+  type RouteTable,
+  type ScreenHandle,
+  type ScreenLoader,
+} from '../navigator';
 
 /** The handle of each `Named` screen shown, by name. */
 export const handles = new Map<string, ScreenHandle>();
@@ -15,6 +21,9 @@ export function Named({ name }: { name: string }) {
     </IonPage>
   );
 }
+
+/** The loader of `Named`, for the navigator's push and replace. */
+export const named: ScreenLoader<{ name: string }> = async () => Named;
 
 /**
  * Renders a real `IonNav` (without transitions) and attaches the app's navigator to it with

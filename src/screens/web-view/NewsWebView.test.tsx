@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { provideScreens } from '../../app/intents';
 import { appNavigator } from '../../app/navigator';
+import { screens } from '../../app/screens';
 import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage } from '../../controllers/testing/records';
 import { NewsWebView, type NewsWebViewProps } from './NewsWebView';
 
 const h = setUpControllerTests();
+beforeAll(() => provideScreens(screens));
 afterEach(() => vi.restoreAllMocks());
 
 function show(props: Partial<NewsWebViewProps> & { url: string }) {
@@ -49,7 +52,8 @@ describe('NewsWebView', () => {
     const { container } = show({ url: 'https://site.example/p', isNews });
     fireEvent.click(container.querySelector('ion-button[aria-label="Back"]')!);
     await vi.waitFor(() => expect(pop.mock.calls.length + clearAndShow.mock.calls.length).toBe(1));
-    if (expected === 'clearAndShow') expect(clearAndShow.mock.calls[0][0].name).toBe('HomeFeed');
+    if (expected === 'clearAndShow')
+      expect((await clearAndShow.mock.calls[0][0]()).name).toBe('HomeFeed');
     else expect(pop).toHaveBeenCalledTimes(1);
   });
 

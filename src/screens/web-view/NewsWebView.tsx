@@ -12,6 +12,7 @@ import {
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../lib/background';
+import { showFreshHome } from '../../app/intents';
 import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import { NewsController, ShareController, useController } from '../../controllers';
@@ -29,11 +30,6 @@ export interface NewsWebViewProps {
   /** A news article rather than an event page. */
   isNews: boolean;
 }
-
-const showFreshHome = () =>
-  runInBackground(
-    import('../home-feed/HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
-  );
 
 const goBack = () => runInBackground(appNavigator.pop());
 

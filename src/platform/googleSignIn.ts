@@ -85,12 +85,15 @@ class CapacitorGoogleSignIn implements GoogleSignIn {
  * who closes Google's chooser.
  */
 export class DevelopmentGoogleSignIn implements GoogleSignIn {
-  static readonly knownAccount: GoogleAccount = {
-    id: DEVELOPMENT_KNOWN_ACCOUNT_ID,
-    email: 'nimal.perera@example.com',
-    displayName: 'Nimal Perera',
-    photoUrl: developmentPhoto('known'),
-  };
+  /** The seeded reader. */
+  static knownAccount(): GoogleAccount {
+    return {
+      id: DEVELOPMENT_KNOWN_ACCOUNT_ID,
+      email: 'nimal.perera@example.com',
+      displayName: 'Nimal Perera',
+      photoUrl: developmentPhoto('known'),
+    };
+  }
 
   /** A new account: an id, and so an entry, that nobody has used before. */
   static newAccount(): GoogleAccount {
@@ -105,7 +108,7 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
 
   signIn(): Promise<GoogleAccount | null> {
     return chooseAccount([
-      { label: 'Known reader', account: DevelopmentGoogleSignIn.knownAccount },
+      { label: 'Known reader', account: DevelopmentGoogleSignIn.knownAccount() },
       { label: 'New reader', account: DevelopmentGoogleSignIn.newAccount() },
     ]);
   }

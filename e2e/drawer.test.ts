@@ -14,8 +14,8 @@ async function openDrawer(page: Page) {
   await expect(drawer(page)).toHaveClass(/show-menu/);
   // Fully slid in: the panel rests against the leading edge.
   await expect
-    .poll(async () => (await drawer(page).locator('.tv-drawer__column').boundingBox())?.x)
-    .toBe(16);
+    .poll(async () => (await drawer(page).locator('.menu-inner').boundingBox())?.x)
+    .toBe(0);
   await settle(page);
 }
 

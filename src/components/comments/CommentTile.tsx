@@ -3,6 +3,7 @@ import { trashOutline } from 'ionicons/icons';
 import { NetworkImage } from '../network-image/NetworkImage';
 import { Text } from '../text';
 import { commenttimeAgo } from './commentTimeAgo';
+import './commentTile.css';
 
 export interface CommentTileProps {
   userName: string;

@@ -1,4 +1,4 @@
-import { IonContent, IonMenu, IonSpinner, useIonToast } from '@ionic/react';
+import { IonMenu, IonSpinner, useIonToast } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { runInBackground } from '../api/background';
@@ -38,7 +38,7 @@ export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProp
       className="tv-drawer"
       onIonDidClose={() => state.refreshDrawer()}
     >
-      <IonContent className="tv-drawer__content">
+      <div className="tv-drawer__content">
         <div className="tv-drawer__column">
           <h2 className="tv-drawer__heading">CATEGORIES</h2>
           <DrawerCategories state={state} />
@@ -51,7 +51,7 @@ export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProp
           </button>
           <VersionRow state={state} />
         </div>
-      </IonContent>
+      </div>
     </IonMenu>
   );
 }

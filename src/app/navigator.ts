@@ -1,3 +1,4 @@
+import { iosTransitionAnimation } from '@ionic/react';
 import {
   createContext,
   createElement,
@@ -78,6 +79,15 @@ class Navigator {
   async push<P extends object>(component: ComponentType<P>, ...props: PropsArg<P>): Promise<void> {
     const { nav } = await this._attached;
     await nav.push(open(component), props[0] ?? {});
+  }
+
+  /** Like `push`, with the iOS page transition whatever the app's look. */
+  async pushWithIosTransition<P extends object>(
+    component: ComponentType<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    const { nav } = await this._attached;
+    await nav.push(open(component), props[0] ?? {}, { animationBuilder: iosTransitionAnimation });
   }
 
   /**

@@ -39,3 +39,11 @@ export function openWebPage(props: NewsWebViewProps): void {
 export function showFreshHome(): void {
   runInBackground(appNavigator.clearAndShow(screenOf('HomeFeed')));
 }
+
+/**
+ * The category screen above whatever is showing, with the iOS page transition: where a reader
+ * who has just signed in with a new account picks their categories.
+ */
+export function openCategoryScreen(): Promise<void> {
+  return appNavigator.pushWithIosTransition(screenOf('CategoryScreen'));
+}

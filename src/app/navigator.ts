@@ -1,3 +1,4 @@
+import { iosTransitionAnimation } from '@ionic/react';
 import {
   createContext,
   createElement,
@@ -82,6 +83,16 @@ class Navigator {
     const component = await load();
     const { nav } = await this._attached;
     await nav.push(open(component), props[0] ?? {});
+  }
+
+  /** Like `push`, with the iOS page transition whatever the app's look. */
+  async pushWithIosTransition<P extends object>(
+    load: ScreenLoader<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    const component = await load();
+    const { nav } = await this._attached;
+    await nav.push(open(component), props[0] ?? {}, { animationBuilder: iosTransitionAnimation });
   }
 
   /**

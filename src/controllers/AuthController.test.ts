@@ -430,6 +430,21 @@ describe('sign-out', () => {
     expect(news.selectedCategoryIds).toBe('');
   });
 
+  it("runs one sign-out for the sheet's taps, and a failed one only clears the spinner", async () => {
+    await SharedPrefs.instance.setInt('user_id', 77);
+    await SharedPrefs.instance.setIntList([4]);
+    h.services.on('POST', '/api/devices', { status: 400 });
+    const auth = registry.put(AuthController);
+
+    const first = auth.signOutOnce();
+    await auth.signOutOnce();
+    await expect(first).resolves.toBeUndefined();
+
+    expect(h.doubles.google.signedOut).toBe(1);
+    expect(auth.isSigningOut).toBe(false);
+    expect(h.lines()).toContain('Error signing out: Exception: Failed to create user');
+  });
+
   it('clears the signing-out flag when a step fails', async () => {
     await SharedPrefs.instance.setInt('user_id', 77);
     await SharedPrefs.instance.setIntList([4]);

@@ -38,6 +38,9 @@ export enum SignInMethod {
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
+/** Sign-in types of readers who signed in with an account. */
+const ACCOUNT_TYPES: readonly string[] = ['Google', 'Apple'];
+
 /** The ids of an entry's categories, in the service's order; none gives an empty list. */
 function categoryIdsOf(entry: UserModel): number[] {
   return entry.attributes?.userCategories?.map((category) => category.id) ?? [];
@@ -107,6 +110,39 @@ export class AuthController {
 
   onInit(): void {
     this.signInMethod = SignInMethod.device;
+  }
+
+  /** The reader signed in with a Google or Apple account (the profile sheet offers "Sign Out"). */
+  get hasAccount(): boolean {
+    const type = this.user.attributes?.type;
+    return type != null && ACCOUNT_TYPES.includes(type);
+  }
+
+  /** The reader's entry has a sign-in type other than the anonymous "UUID": they may comment. */
+  get canComment(): boolean {
+    const type = this.user.attributes?.type;
+    return type != null && type !== 'UUID';
+  }
+
+  /** The sign-in dialog's Google button: `signInWithGoogle`, marked as the dialog's sign-in. */
+  async signInFromDialog(): Promise<AccountState> {
+    this.setDialogSigningIn(true);
+    const result = await this.signInWithGoogle();
+    this.setDialogSigningIn(false);
+    return result;
+  }
+
+  /**
+   * The profile sheet's "Sign Out": one sign-out at a time, a tap during one does nothing. A
+   * failed sign-out is logged and clears the spinner; the reader keeps the entry "user_id" names.
+   */
+  async signOutOnce(): Promise<void> {
+    if (this.isSigningOut) return;
+    try {
+      await this.signOut();
+    } catch (error) {
+      logFailure('Error signing out: ', error);
+    }
   }
 
   /**

@@ -6,7 +6,7 @@ import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { contentService, storedUserId } from './services';
+import { contentService, prefs, storedUserId } from './services';
 
 /** The label of the chip that shows the unfiltered feed; not a category of the service. */
 export const ALL_CATEGORIES_LABEL = 'All';
@@ -133,6 +133,24 @@ export class CategoryNewsController {
       .filter((category) => this.selectedCategoryNames.includes(category.categoryName))
       .map((category) => category.id);
     return contentService().updateUserCategories(userId, ids);
+  }
+
+  /**
+   * Returns the selection to the categories stored in "user_category_ids", in the order of
+   * `categoryList`: unsaved changes go, and with none stored the selection ends up empty.
+   */
+  restoreSavedSelection(): void {
+    const stored = new Set(prefs().getIntList() ?? []);
+    const names = [...this.selectedCategoryNames];
+    for (const category of this.categoryList) {
+      const at = names.indexOf(category.categoryName);
+      if (stored.has(category.id)) {
+        if (at < 0) names.push(category.categoryName);
+      } else if (at >= 0) {
+        names.splice(at, 1);
+      }
+    }
+    this.setSelectedCategoryNames(names);
   }
 
   private _initializeController(): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/UserModel';
+import { SharedPrefs } from '../settings/SharedPrefs';
 import { AuthController } from './AuthController';
 import { CommentController } from './CommentController';
 import { NewsController } from './NewsController';
@@ -190,6 +191,49 @@ describe('posting and deleting', () => {
     expect(comments.comments).toEqual([]);
     expect(news.allNews[0].commentCount).toBe(3);
     expect(h.lines()).toContain(line);
+  });
+
+  describe('sending from the sheet', () => {
+    async function drafted(text: string) {
+      const { comments } = await sheet();
+      signedIn('Google');
+      await SharedPrefs.instance.setInt('user_id', 41);
+      comments.commentInput.setText(text);
+      return comments;
+    }
+
+    it('keeps a draft of blanks and posts nothing', async () => {
+      const comments = await drafted('   ');
+      await expect(comments.sendComment(57)).resolves.toBe(true);
+      expect(h.services.received('POST', '/api/comments')).toEqual([]);
+      expect(comments.commentInput.text).toBe('   ');
+    });
+
+    it('posts the draft as typed and clears the field at once', async () => {
+      const comments = await drafted(' Well said ');
+      h.services.on('POST', '/api/comments', { body: { data: commentRecord(500, 57) } });
+      const sending = comments.sendComment(57);
+      expect(comments.commentInput.text).toBe('');
+      await expect(sending).resolves.toBe(true);
+      expect(h.services.received('POST', '/api/comments')[0].body).toMatchObject({
+        data: { content: ' Well said ', device: 41 },
+      });
+    });
+
+    it.each([
+      ['the field is still empty', null, 'Well said'],
+      ['the reader typed something new', 'Another', 'Another'],
+    ])('gives a refused draft back when %s', async (_, typed, shown) => {
+      const comments = await drafted('Well said');
+      const held = heldReply();
+      h.services.on('POST', '/api/comments', held.handler);
+      const sending = comments.sendComment(57);
+      await held.arrived;
+      if (typed) comments.commentInput.setText(typed);
+      held.release({ status: 500 });
+      await expect(sending).resolves.toBe(false);
+      expect(comments.commentInput.text).toBe(shown);
+    });
   });
 
   it.each([

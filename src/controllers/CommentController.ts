@@ -8,7 +8,7 @@ import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { ScrollController } from './ScrollController';
-import { contentService } from './services';
+import { contentService, storedUserId } from './services';
 import { TextInputState } from './TextInputState';
 
 /** How long the list takes to scroll to its end after a first page. */
@@ -116,8 +116,25 @@ export class CommentController {
     }
   }
 
-  /** Posts a comment as the signed-in reader and puts it on top of the list. */
-  async postComment(content: string, newsId: number, deviceId: number): Promise<void> {
+  /**
+   * The sheet's send: a draft of blanks only stays as it is; any other draft is posted as typed
+   * for the stored reader and the field is cleared at once. When the post fails, the draft comes
+   * back into the field unless the reader has typed something new meanwhile. Answers false when
+   * a post was attempted and failed.
+   */
+  async sendComment(newsId: number): Promise<boolean> {
+    const content = this.commentInput.text;
+    if (content.trim() === '') return true;
+    const deviceId = storedUserId();
+    if (deviceId === null) return true;
+    this.commentInput.clear();
+    const posted = await this.postComment(content, newsId, deviceId);
+    if (!posted && this.commentInput.text === '') this.commentInput.setText(content);
+    return posted;
+  }
+
+  /** Posts a comment as the signed-in reader and puts it on top of the list. True when posted. */
+  async postComment(content: string, newsId: number, deviceId: number): Promise<boolean> {
     try {
       const signInType = this._authController.user.attributes?.type;
       if (signInType == null) throw new AppException('The device entry has no sign-in type');
@@ -126,8 +143,10 @@ export class CommentController {
         this.comments.unshift(created);
       });
       this._newsController.setCommentCount(newsId, created.news.commentCount);
+      return true;
     } catch (error) {
       logFailure('Error posting comment: ', error);
+      return false;
     }
   }
 

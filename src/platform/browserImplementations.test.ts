@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getGoogleSignIn } from './googleSignIn';
+import { DEVELOPMENT_KNOWN_ACCOUNT_ID } from './googleAccountChooser';
+import { DevelopmentGoogleSignIn } from './googleSignIn';
 import { getHaptics } from './haptics';
 import { getShareSheet } from './shareSheet';
 import { getUrlLauncher } from './urlLauncher';
@@ -40,10 +41,18 @@ describe('browser haptics', () => {
 });
 
 describe('development Google sign-in', () => {
-  it('signs in one made-up account whose picture loads nothing from the network', async () => {
-    const account = await getGoogleSignIn().signIn();
-    expect(account?.id).toBe('development-google-account');
-    expect(account?.photoUrl?.startsWith('data:image/svg+xml,')).toBe(true);
+  it("offers the seeded reader and a new account on every sign-in, pictured from the app's own files", () => {
+    vi.stubGlobal('window', { location: { href: 'http://127.0.0.1:5173/' } });
+    expect(DevelopmentGoogleSignIn.knownAccount().id).toBe(DEVELOPMENT_KNOWN_ACCOUNT_ID);
+    const [first, second] = [
+      DevelopmentGoogleSignIn.newAccount(),
+      DevelopmentGoogleSignIn.newAccount(),
+    ];
+    expect(first.id).not.toBe(second.id);
+    expect(first.email).not.toBe(second.email);
+    for (const account of [first, DevelopmentGoogleSignIn.knownAccount()]) {
+      expect(account.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/assets\/images\//);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { runInBackground } from '../../lib/background';
-import { errorText } from '../../lib/failures';
+import { logFailure } from '../../lib/failures';
 import { getLocalNotifier } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/push/pushMessage';
 import { openTargetOf } from '../openTarget';
@@ -41,7 +41,7 @@ export async function setupInteractedMessage(): Promise<void> {
     const initial = await push.getInitialMessage();
     if (initial) _handleMessage(initial);
   } catch (error) {
-    console.log(`Error getting initial message: ${errorText(error)}`);
+    logFailure('Error getting initial message: ', error);
   }
   push.onMessageOpenedApp(_handleMessage);
   push.onMessage((message) => {

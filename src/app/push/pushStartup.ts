@@ -1,4 +1,4 @@
-import { errorText } from '../../lib/failures';
+import { logFailure } from '../../lib/failures';
 import type { PushProjectOptions, PushService } from '../../platform/push/pushMessage';
 
 let ready: Promise<PushService | null> = Promise.resolve(null);
@@ -14,7 +14,7 @@ export function startPushService(options: PushProjectOptions, firstScreen: Promi
     .then(() => import('./initialisePush'))
     .then(({ initialisePush }) => initialisePush(options))
     .catch((error: unknown) => {
-      console.log(`Push service could not start: ${errorText(error)}`);
+      logFailure('Push service could not start: ', error);
       return null;
     });
 }

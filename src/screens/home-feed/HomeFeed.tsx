@@ -7,7 +7,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
@@ -17,7 +16,9 @@ import { ImageRetryContext } from '../../components/network-image/ImageRetry';
 import type { NewsController } from '../../controllers';
 import { watchNearness, type Nearness } from '../../lib/dom/nearness';
 import { observeVisibility } from '../../lib/dom/visibility';
+import { HomeFeedBar } from './Bar';
 import { HomeFeedChips } from './Chips';
+import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
 import { HomeFeedList, NearnessContext } from './List';
 import { domScrollView } from './Scroll';
@@ -33,35 +34,43 @@ const PULL_INDICATOR =
 /** How far ahead of the visible part of the feed its pictures start loading: three screens. */
 const PICTURE_DISTANCE = '300% 0px';
 
+/** Home feeds made so far: each names the element its drawer slides over. */
+let homeFeedCount = 0;
+
 /** The reader's home feed: chips, events, the main card, the latest news and the endless feed. */
 export function HomeFeed() {
   const [state] = useState(() => new _HomeFeedState());
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const [mainId] = useState(() => `tv-home-main-${++homeFeedCount}`);
   const nearness = useFeedScrollView(state, contentRef);
 
   const onRefresh = usePullToRefresh(() => state._handleRefresh());
 
   return (
     <IonPage data-screen="HomeFeed" className="tv-home-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="tv-home__bar" />
-      </IonHeader>
-      <IonContent ref={contentRef} className="tv-home">
-        <UpgradePrompt>
-          <RetryingPictures state={state}>
-            <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
-              <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
-            </IonRefresher>
-            <HomeFeedChips state={state} />
-            <HomeFeedEvents events={state.eventsController} />
-            <HomeFeedSections state={state} />
-            <NearnessContext.Provider value={nearness}>
-              <HomeFeedList feed={state.feedController} />
-            </NearnessContext.Provider>
-            <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
-          </RetryingPictures>
-        </UpgradePrompt>
-      </IonContent>
+      <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
+      <div id={mainId} className="ion-page tv-home-main">
+        <IonHeader className="ion-no-border">
+          <HomeFeedBar onMenu={() => void menuRef.current?.open()} />
+        </IonHeader>
+        <IonContent ref={contentRef} className="tv-home">
+          <UpgradePrompt>
+            <RetryingPictures state={state}>
+              <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
+                <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
+              </IonRefresher>
+              <HomeFeedChips state={state} />
+              <HomeFeedEvents events={state.eventsController} />
+              <HomeFeedSections state={state} />
+              <NearnessContext.Provider value={nearness}>
+                <HomeFeedList feed={state.feedController} />
+              </NearnessContext.Provider>
+              <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
+            </RetryingPictures>
+          </UpgradePrompt>
+        </IonContent>
+      </div>
     </IonPage>
   );
 }

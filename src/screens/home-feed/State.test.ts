@@ -9,7 +9,7 @@ import {
 } from '../../controllers/testing/records';
 import { setAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
 import { getPackageInfoSource, setPackageInfoSource } from '../../platform/packageInfo';
-import { SharedPrefs } from '../../settings/SharedPrefs';
+import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { _HomeFeedState, type FeedScrollView } from './State';
 
 const h = setUpControllerTests();
@@ -228,5 +228,90 @@ describe('_HomeFeedState', () => {
 
     state.onCarouselShown();
     expect(state.carouselDotIndex).toBe(0);
+  });
+});
+
+/** A settings store with nothing in it. */
+async function emptySettings(): Promise<void> {
+  SharedPrefs.instance.resetForTesting();
+  await SharedPrefs.instance.init(new MemoryPrefsBackend());
+}
+
+describe('the drawer', () => {
+  class FakeDrawer {
+    closes = 0;
+    async close(): Promise<void> {
+      this.closes += 1;
+    }
+  }
+
+  async function shownDrawer() {
+    const shown = await shownFeed();
+    const drawer = new FakeDrawer();
+    shown.state.attachDrawer(drawer);
+    return { ...shown, drawer };
+  }
+
+  it.each([
+    ['the service refuses', { status: 500 }],
+    ['no reader is stored', null],
+  ])('frees "Apply" and stays open when the save fails: %s', async (_, answer) => {
+    const { state, drawer } = await shownDrawer();
+    if (answer) h.services.on('PUT', '/api/devices/41', answer);
+    else await emptySettings();
+    state._updateCategories(['Tech']);
+
+    await expect(state._updateUserCategories()).resolves.toBe(false);
+
+    expect(state.categoryController.isSwitchingCategory).toBe(false);
+    expect(state.categoryController.selectedCategoryNames).toEqual(['Tech']);
+    expect(drawer.closes).toBe(0);
+    expect(feedRequests()).toHaveLength(0);
+  });
+
+  it('closes after a save, then starts the chips and the feed over with the saved categories', async () => {
+    const { state, drawer } = await shownDrawer();
+    h.services.on('PUT', '/api/devices/41', { body: { data: deviceRecord(41, [4]) } });
+    h.services.on('GET', '/api/devices/41', { body: { data: deviceRecord(41, [4]) } });
+    state._updateCategories(['Tech']);
+
+    const saving = state._updateUserCategories();
+    await vi.waitFor(() => expect(drawer.closes).toBe(1));
+    expect(state.categoryController.isSwitchingCategory).toBe(true);
+    await expect(saving).resolves.toBe(true);
+
+    expect(state.categoryController.isSwitchingCategory).toBe(false);
+    expect(h.services.received('PUT', '/api/devices/41')[0].body).toEqual({
+      data: { user_categories: [{ id: 4 }] },
+    });
+    await vi.waitFor(() =>
+      expect(state.categoryController.feedCategoryNames).toEqual(['All', 'Tech']),
+    );
+    expect(feedRequests().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['unsaved additions go', [3], ['Sport', 'Tech'], ['Sport']],
+    ['removed saved ones return', [3, 4], [], ['Sport', 'Tech']],
+    ['nothing stored empties it', null, ['Sport'], []],
+  ])(
+    'returns the selection to the stored categories on closing: %s',
+    async (_, stored, edited, after) => {
+      const { state } = await shownDrawer();
+      if (stored) await SharedPrefs.instance.setIntList(stored);
+      else await emptySettings();
+      state._updateCategories(edited);
+
+      state.refreshDrawer();
+
+      expect(state.categoryController.selectedCategoryNames).toEqual(after);
+    },
+  );
+
+  it('raises "Could not launch" for an address the platform cannot open', async () => {
+    const { state } = await shownDrawer();
+    await expect(state._openPrivacyPolicy('ftp://example.com/privacy')).rejects.toThrow(
+      'Could not launch ftp://example.com/privacy',
+    );
   });
 });

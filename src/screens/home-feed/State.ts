@@ -8,6 +8,9 @@ import {
 import { runInBackground } from '../../lib/background';
 import { getAppLifecycle, type Subscription } from '../../platform/appLifecycle';
 import { getPackageInfoSource } from '../../platform/packageInfo';
+import { getUrlLauncher } from '../../platform/urlLauncher';
+import { logFailure } from '../../lib/failures';
+import { AppException } from '../../models/AppException';
 
 /** The home feed's one scroll view, as the screen's logic sees it. */
 export interface FeedScrollView {
@@ -18,6 +21,17 @@ export interface FeedScrollView {
   jumpToTop(): void;
   animateToTop(durationMs: number): void;
 }
+
+/** The side drawer, as the screen's logic sees it. */
+export interface DrawerHandle {
+  /** Closes the drawer; settles once it has closed. */
+  close(): Promise<void>;
+}
+
+/** How long the drawer's save waits after closing before the feed starts over. */
+export const DRAWER_SETTLE_MS = 300;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The chips bar's height: scrolling down past it hides the bar. */
 const CHIPS_BAR_HEIGHT = 56;
@@ -53,6 +67,7 @@ export class _HomeFeedState {
   pictureRetryRound = 0;
 
   private _scrollView: FeedScrollView | null = null;
+  private _drawer: DrawerHandle | null = null;
   private _lastPosition = 0;
   private _lifecycle: Subscription | null = null;
 
@@ -93,6 +108,55 @@ export class _HomeFeedState {
     this._scrollView = null;
     this._lifecycle?.remove();
     this._lifecycle = null;
+  }
+
+  /** The drawer exists (or is gone, with null). */
+  attachDrawer(drawer: DrawerHandle | null): void {
+    this._drawer = drawer;
+  }
+
+  /** The drawer's chips changed: the selection becomes `selection`, nothing is saved. */
+  _updateCategories(selection: readonly string[]): void {
+    this.categoryController.setSelectedCategoryNames(selection);
+    this._scrollView?.jumpToTop();
+  }
+
+  /**
+   * "Apply": saves the selection. When saved, the drawer closes and, a moment later, the chips and
+   * the feed start over with the new categories. A save that fails or is refused frees "Apply"
+   * and the chips again and leaves the drawer open with the reader's selection; answers false.
+   */
+  async _updateUserCategories(): Promise<boolean> {
+    const categories = this.categoryController;
+    categories.setSwitchingCategory(true);
+    let saved = false;
+    try {
+      saved = await categories.updateUserCategories();
+    } catch (error) {
+      logFailure('Error updating user categories: ', error);
+    }
+    if (!saved) {
+      categories.setSwitchingCategory(false);
+      return false;
+    }
+    await this._drawer?.close();
+    await delay(DRAWER_SETTLE_MS);
+    categories.setSwitchingCategory(false);
+    categories.onInit();
+    this.feedController.onInit();
+    return true;
+  }
+
+  /** The drawer has closed: whatever was not saved goes. */
+  refreshDrawer(): void {
+    this.categoryController.restoreSavedSelection();
+  }
+
+  /** Opens `address` in the browser; raises when the platform cannot open it. */
+  async _openPrivacyPolicy(address: string): Promise<void> {
+    const launcher = getUrlLauncher();
+    if (!(await launcher.canOpen(address))) throw new AppException(`Could not launch ${address}`);
+    await launcher.open(address);
   }
 
   /** Pages at the bottom, decides whether the scroll-to-top button shows and moves the chips bar. */

@@ -30,8 +30,6 @@ test.describe('a category list that could not be fetched', () => {
       page,
       services,
     }) => {
-      // Waits for a mend of the screens: the empty chip area offers nothing.
-      test.fail(true, 'the empty chip area has no retry');
       await services.content.inject(fault, CATEGORY_LIST);
       await page.goto('/');
       const { categories, chips, readNow } = await register(page);

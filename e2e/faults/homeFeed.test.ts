@@ -15,9 +15,14 @@ async function openFeed(page: Page) {
   const feed = screen(page, 'HomeFeed');
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
   await expect(feed.locator('.tv-home__events .tv-event')).toHaveCount(4);
+  const content = feed.locator('ion-content');
   return {
     feed,
-    pull: () => pullDown(page, feed.locator('ion-content')),
+    pull: async () => {
+      const box = await content.boundingBox();
+      if (!box) throw new Error('the feed is not on screen');
+      await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+    },
     cards: feed.locator('.tv-feed [data-news-id]'),
     events: feed.locator('.tv-home__events .tv-event'),
   };
@@ -58,9 +63,6 @@ test.describe('events that could not be fetched', () => {
       stack,
       services,
     }) => {
-      // Waits for a mend of the screens: the pull that removed the banner under the finger leaves
-      // the next pull ignored. (A hang keeps the banners until the finger has lifted.)
-      test.fail(fault !== 'hang', 'the pull after one that removed the banners is ignored');
       await returningReader(page, stack);
       const { pull, cards, events } = await openFeed(page);
       await services.content.inject(fault, EVENTS);
@@ -83,12 +85,9 @@ test.describe('pictures that could not be loaded', () => {
       stack,
       services,
     }) => {
-      // Waits for a mend of the screens: an event banner that failed stays broken.
-      test.fail(true, 'a failed banner picture does not load again');
       await returningReader(page, stack);
       await services.content.inject(fault, PICTURES);
-      await page.goto('/');
-      const feed = screen(page, 'HomeFeed');
+      const { feed, pull } = await openFeed(page);
       const pictures = [
         feed.locator('.tv-home__events .tv-netimg').first(),
         feed.locator('.tv-card--medium .tv-netimg').first(),
@@ -96,7 +95,7 @@ test.describe('pictures that could not be loaded', () => {
       for (const picture of pictures) await expect(picture).toHaveAttribute('data-state', 'failed');
 
       await services.content.clear();
-      await pullDown(page, feed.locator('ion-content'));
+      await pull();
       for (const picture of pictures) await expect(picture).toHaveAttribute('data-state', 'loaded');
     });
   }
@@ -107,8 +106,6 @@ test('with the content service down, a pull keeps the feed; the next one brings 
   stack,
   services,
 }) => {
-  // Waits for a mend of the screens: the pull that removed the banners leaves the next one ignored.
-  test.fail(true, 'the pull after one that removed the banners is ignored');
   const names = await returningReader(page, stack);
   const { feed, pull, cards, events } = await openFeed(page);
   const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');

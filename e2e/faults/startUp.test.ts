@@ -16,9 +16,6 @@ test.describe('the start-up check of a returning reader', () => {
       stack,
       services,
     }) => {
-      // Waits for a mend of the screens: the feed that "Try again" leads to shows only "All"
-      // until a pull.
-      test.fail(true, 'the chips after "Try again" are only "All"');
       const names = await returningReader(page, stack);
       await services.content.inject(fault, DEVICE_LOOKUP);
       await page.goto('/');
@@ -50,11 +47,6 @@ test.describe('registration on the welcome screen', () => {
       page,
       services,
     }) => {
-      // Waits for a mend of the screens: the category screen does not fetch the list again.
-      test.fail(
-        fault === 'refused',
-        'the category list fetched while the service was down stays empty',
-      );
       await services.content.inject(fault, REGISTRATION);
       await page.goto('/');
       const welcome = screen(page, 'WelcomeScreen');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { StackEnv, StackSettings } from '../../backend/launch.mjs';
 import { buildApp } from './buildApp';
 import { startFaultProxies, type Fault, type FaultProxies, type FaultProxy } from './faultProxy';
-import { expect, test as base } from './fixtures';
+import { expect, requiredEnv, test as base } from './fixtures';
 import { serveStatic } from './staticServer';
 
 export { expect, screen } from './fixtures';
@@ -40,14 +40,6 @@ interface FaultyApp {
   proxies: FaultProxies;
 }
 
-function fromEnv<T>(name: string): T {
-  const value = process.env[name];
-  if (!value) {
-    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
-  }
-  return JSON.parse(value) as T;
-}
-
 /**
  * Journeys through a fault: each worker builds its own copy of the app against its own proxies in
  * front of the shared services, so the faults it sets reach no other journey. The faults a test
@@ -58,8 +50,8 @@ export const test = base.extend<{ services: FaultProxies }, { faultyApp: FaultyA
   faultyApp: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const stack = fromEnv<StackSettings>('TELVO_E2E_STACK');
-      const env = fromEnv<StackEnv>('TELVO_E2E_STACK_ENV');
+      const stack = JSON.parse(requiredEnv('TELVO_E2E_STACK')) as StackSettings;
+      const env = JSON.parse(requiredEnv('TELVO_E2E_STACK_ENV')) as StackEnv;
       const proxies = await startFaultProxies({
         content: stack.contentBaseUrl,
         site: stack.siteBaseUrl,

@@ -18,6 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await buildApp(outDir, stack.env);
     const server = await serveStatic(outDir);
     process.env.TELVO_E2E_APP_URL = server.url;
+    process.env.TELVO_E2E_APP_DIR = outDir;
     process.env.TELVO_E2E_STACK = JSON.stringify(stack.settings);
     process.env.TELVO_E2E_STACK_ENV = JSON.stringify(stack.env);
     return async () => {

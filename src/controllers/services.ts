@@ -1,4 +1,4 @@
-import { StrapiApiService } from '../api/StrapiApiService';
+import { RaApiService, StrapiApiService } from '../api';
 import { getConfig } from '../config';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { PrefKeys } from '../settings/keys';
@@ -6,6 +6,11 @@ import { PrefKeys } from '../settings/keys';
 /** A content-service client for one use: clients keep no state, so each call builds its own. */
 export function contentService(): StrapiApiService {
   return new StrapiApiService(getConfig());
+}
+
+/** A feedback-service client for one use. */
+export function feedbackService(): RaApiService {
+  return new RaApiService(getConfig());
 }
 
 /** The settings store. */

@@ -27,6 +27,8 @@ export class CategoryNewsController {
   private readonly _newsController: NewsController;
   /** Category fetches under way; several overlap when the init hook runs again during one. */
   private _categoryFetches = 0;
+  /** Counts the reader's edits of the selection, so a fetch can tell one made while it ran. */
+  private _selectionEdits = 0;
 
   constructor() {
     this._newsController = registry.put(NewsController);
@@ -57,6 +59,7 @@ export class CategoryNewsController {
 
   /** Replaces the reader's selection (the drawer's chips, "Select all" and "Clear"). Saves nothing. */
   setSelectedCategoryNames(names: readonly string[]): void {
+    this._selectionEdits += 1;
     this.selectedCategoryNames = [...names];
   }
 
@@ -65,6 +68,7 @@ export class CategoryNewsController {
    * become "All" followed by them. Saves nothing.
    */
   applyChipSelection(names: readonly string[]): void {
+    this._selectionEdits += 1;
     this.selectedCategoryNames = [...names];
     this.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...names];
   }
@@ -80,15 +84,20 @@ export class CategoryNewsController {
     await this.fetchUserCategories();
   }
 
-  /** Rebuilds the chip labels and the chosen names from the reader's device entry. */
+  /**
+   * Rebuilds the chip labels and the chosen names from the reader's device entry, unless the
+   * reader changed the selection while the entry was on its way: the chips were on screen then.
+   */
   async fetchUserCategories(): Promise<void> {
     try {
       const userId = storedUserId();
       if (userId === null) return;
+      const edits = this._selectionEdits;
       const user = await contentService().getUser(String(userId));
       const attributes = user?.attributes;
       if (!attributes) throw new AppException('No device entry for the stored id');
       const chosen = this._chosenCategories(attributes.userCategories);
+      if (this._selectionEdits !== edits) return;
       runInAction(() => {
         this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
         this.selectedCategoryNames = [];

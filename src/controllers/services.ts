@@ -1,3 +1,4 @@
+import { RaApiService } from '../api/RaApiService';
 import { StrapiApiService } from '../api/StrapiApiService';
 import { getConfig } from '../config';
 import { SharedPrefs } from '../settings/SharedPrefs';
@@ -6,6 +7,11 @@ import { PrefKeys } from '../settings/keys';
 /** A content-service client for one use: clients keep no state, so each call builds its own. */
 export function contentService(): StrapiApiService {
   return new StrapiApiService(getConfig());
+}
+
+/** A feedback-service client for one use. */
+export function feedbackService(): RaApiService {
+  return new RaApiService(getConfig());
 }
 
 /** The settings store. */

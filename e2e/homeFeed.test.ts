@@ -1,32 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import type { StackSettings } from '../backend/launch.mjs';
-import { categoryIds, createDevice } from './support/contentService';
+import { newsIds, openFeed, returningReader } from './support/readers';
 import { expect, screen, snap, test } from './support/fixtures';
-
-/** A reader who has been through the first run and chose the first two categories. */
-async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
-  const id = await createDevice(stack);
-  const categories = [...(await categoryIds(stack))].slice(0, 2);
-  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
-    method: 'PUT',
-    headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({
-      data: { user_categories: categories.map(([, categoryId]) => ({ id: categoryId })) },
-    }),
-  });
-  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
-  await page.addInitScript(
-    ({ userId, ids }) => {
-      localStorage.setItem('CapacitorStorage.user_id', String(userId));
-      localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
-    },
-    { userId: id, ids: categories.map(([, categoryId]) => categoryId) },
-  );
-  return categories.map(([name]) => name);
-}
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -46,19 +20,6 @@ const scrollTo = (page: Page, y: number | 'bottom') =>
     `(() => { const s = ${scroller}; s.scrollTop = ${y === 'bottom' ? 's.scrollHeight' : y}; })()`,
   );
 const scrollTop = async (page: Page) => (await page.evaluate(`${scroller}.scrollTop`)) as number;
-
-async function openFeed(page: Page) {
-  await page.goto('/');
-  const feed = screen(page, 'HomeFeed');
-  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
-  return feed;
-}
-
-async function newsIds(page: Page): Promise<number[]> {
-  return page
-    .locator('[data-screen="HomeFeed"] [data-news-id]')
-    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
-}
 
 async function pictureIsLeftOfText(card: Locator): Promise<boolean> {
   const picture = (await card.locator('.tv-card__image').boundingBox())!;

@@ -57,3 +57,34 @@ export async function pressBack(page: Page): Promise<void> {
   await settle(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Drags one finger from `from` to `to` in `steps` moves, `stepMs` apart (touch events). */
+export async function dragByTouch(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  await settle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        },
+      ],
+    });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

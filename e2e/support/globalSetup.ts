@@ -22,7 +22,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await build({
       root,
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        // The app, and a page that opens its screens the way a tapped notification does.
+        rollupOptions: {
+          input: {
+            app: resolve(root, 'index.html'),
+            notification: resolve(root, 'e2e/harness/notification.html'),
+          },
+        },
+      },
       // MobX's checks (writes outside actions) are left out of production builds; the journeys
       // keep them, so its warnings reach the console guard.
       resolve: {

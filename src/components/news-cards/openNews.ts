@@ -15,7 +15,7 @@ export function openNews(news: NewsModel, index: number): void {
   if (userId == null || news.id == null) return;
   runInBackground(new RaApiService(getConfig()).sendFeedback(news.id, userId, 'click'));
   runInBackground(
-    import('../../screens/NewsView').then(({ NewsView }) =>
+    import('../../screens/news-detail/NewsView').then(({ NewsView }) =>
       appNavigator.push(NewsView, { news, index }),
     ),
   );

@@ -27,6 +27,14 @@ it('goes by how the drag ends: a drag to the right that flicks back left counts'
   expect(endsWithLeftFling([...right, ...back])).toBe(true);
 });
 
+it('measures a lift seen late against the last move before it', () => {
+  const samples = drag(-150, 0, 150);
+  const last = samples[samples.length - 1];
+  expect(endsWithLeftFling([...samples, { x: last.x - 40, y: last.y, t: last.t + 114 }])).toBe(
+    true,
+  );
+});
+
 it('does not count a drag that stopped before the finger lifted', () => {
   const samples = drag(-150, 0, 150);
   const last = samples[samples.length - 1];

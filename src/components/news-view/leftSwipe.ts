@@ -25,8 +25,11 @@ export function endsWithLeftFling(samples: readonly DragSample[]): boolean {
   );
   if (!decided || Math.abs(decided.x - start.x) <= Math.abs(decided.y - start.y)) return false;
   const last = samples[samples.length - 1];
-  const from = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? last;
-  if (from === last) return false;
+  // Without a sample in the window (a lift seen late), the one before the lift.
+  const from =
+    samples.find((s) => s !== last && last.t - s.t <= VELOCITY_WINDOW_MS) ??
+    samples[samples.length - 2];
+  if (last.t <= from.t) return false;
   const velocity = (last.x - from.x) / (last.t - from.t);
   return velocity <= -MIN_FLING_VELOCITY;
 }

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import type { StackSettings } from '../../backend/launch.mjs';
+import { categoryIds, createDevice } from './contentService';
+import { expect, screen } from './fixtures';
+
+/** A reader who has been through the first run and chose the first two categories. */
+export async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
+  const id = await createDevice(stack);
+  const categories = [...(await categoryIds(stack))].slice(0, 2);
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${stack.contentApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: { user_categories: categories.map(([, categoryId]) => ({ id: categoryId })) },
+    }),
+  });
+  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
+  await page.addInitScript(
+    ({ userId, ids }) => {
+      // Pages in frames (web pages, the video player) are not the app's.
+      if (window !== window.top) return;
+      localStorage.setItem('CapacitorStorage.user_id', String(userId));
+      localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
+    },
+    { userId: id, ids: categories.map(([, categoryId]) => categoryId) },
+  );
+  return categories.map(([name]) => name);
+}
+
+/** Opens the app on the reader's home feed and waits for its first page. */
+export async function openFeed(page: Page) {
+  await page.goto('/');
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  return feed;
+}
+
+/** The ids of the items the home feed shows, in the order of their positions. */
+export async function newsIds(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-screen="HomeFeed"] [data-news-id]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
+}

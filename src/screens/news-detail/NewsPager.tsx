@@ -51,7 +51,7 @@ export const NewsPager = observer(function NewsPager({
       <Swiper
         className="tv-pager__swiper"
         modules={[Virtual]}
-        virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
+        virtual
         direction="vertical"
         initialSlide={initialIndex}
         speed={300}

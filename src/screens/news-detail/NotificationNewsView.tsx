@@ -13,7 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../api/background';
 import { appNavigator } from '../../app/navigator';
 import { loadNews, NewsController, ShareController, useController } from '../../controllers';
-import { isVideo, type NewsModel } from '../../models';
+import type { NewsModel } from '../../models';
 import { getAppLifecycle } from '../../platform/appLifecycle';
 import { DetailPage } from './DetailPage';
 import './newsDetail.css';
@@ -77,7 +77,6 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
               item={item}
               newsController={newsController}
               shareController={shareController}
-              index={isVideo(item) ? undefined : (item.id ?? undefined)}
               fromNotification
               news={item}
             />

@@ -8,6 +8,13 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  plugins: {
+    // The app's own notifications: the monochrome "t" of res/drawable in the launcher's orange.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_telvo',
+      iconColor: '#F3903D',
+    },
+  },
 };
 
 export default config;

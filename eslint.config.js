@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerConfigs } from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -32,7 +33,28 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      // Ionic's scoped elements write a lone text child through their slot patch, which parses it
+      // as markup: a category name such as "<img src=x onerror=…>" would run as script. So an
+      // Ion* element never takes an {expression} child; text goes inside <Text>, and elements
+      // chosen at run time are passed through a component or a plain wrapper element.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'JSXElement[openingElement.name.name=/^Ion[A-Z]/] > JSXExpressionContainer[expression.type!="JSXEmptyExpression"]',
+          message:
+            'No {expression} child directly inside an Ion* element: wrap text in <Text> (components/text), pass elements through a component or a plain element.',
+        },
+      ],
     },
   },
   {
@@ -40,4 +62,5 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerConfigs,
 );

@@ -1,16 +1,21 @@
-/** Deployment settings of the app, pointing at the local services. */
+/** Deployment settings of the app, pointing at the local services, and the tests' token. */
 export interface StackSettings {
   siteBaseUrl: string;
   contentBaseUrl: string;
+  /** The app's token: only what the app reads and writes. */
   contentApiToken: string;
+  /** Full access to the content service, for tests that write content; never in the app's build. */
+  adminApiToken: string;
   feedbackBaseUrl: string;
   feedbackApiKey: string;
   privacyPolicyUrl: string;
   defaultUserImageUrl: string;
   placeholderEmail: string;
+  /** The website stand-in's development push channel (`npm run push`). */
+  devPushChannelUrl: string;
 }
 
-/** The same settings as the app's build variables, with development push options. */
+/** The app's settings as its build variables (without `adminApiToken`), with development push options. */
 export type StackEnv = Record<
   | 'VITE_SITE_BASE_URL'
   | 'VITE_CONTENT_BASE_URL'
@@ -24,7 +29,8 @@ export type StackEnv = Record<
   | 'VITE_FIREBASE_APP_ID'
   | 'VITE_FIREBASE_MESSAGING_SENDER_ID'
   | 'VITE_FIREBASE_PROJECT_ID'
-  | 'VITE_FIREBASE_STORAGE_BUCKET',
+  | 'VITE_FIREBASE_STORAGE_BUCKET'
+  | 'VITE_DEV_PUSH_CHANNEL_URL',
   string
 >;
 
@@ -45,3 +51,6 @@ export interface LaunchOptions {
 }
 
 export function launchStack(options?: LaunchOptions): Promise<Stack>;
+
+/** Ports the command lines try first, so that addresses stay the same between runs. */
+export const CLI_PORTS: Record<'content' | 'site' | 'feedback', number>;

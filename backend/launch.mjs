@@ -19,7 +19,7 @@ const STOP_TIMEOUT_MS = 10_000;
 const DEFAULT_AVATAR_PATH = '/uploads/default_user_6b4c6d5dd2.png';
 const PLACEHOLDER_EMAIL = 'anonymous@example.com';
 /** Ports the command line tries first, so that a developer's settings stay valid between runs. */
-const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
+export const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
 /** Variables of the parent's environment that the services may see; nothing else is passed on. */
 const INHERITED_ENV = [
   'PATH',
@@ -53,6 +53,7 @@ async function loadSecrets(dataDir) {
   }
   const secrets = {
     contentApiToken: hex(128),
+    adminApiToken: hex(128),
     feedbackApiKey: randomUUID(),
     firebaseApiKey: devFirebaseApiKey(),
     appKeys: [base64(16), base64(16), base64(16), base64(16)].join(','),
@@ -186,14 +187,17 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
     siteBaseUrl,
     contentBaseUrl,
     contentApiToken: secrets.contentApiToken,
+    adminApiToken: secrets.adminApiToken,
     feedbackBaseUrl: `http://${HOST}:${feedbackPort}`,
     feedbackApiKey: secrets.feedbackApiKey,
     privacyPolicyUrl: `${siteBaseUrl}/privacy-policy`,
     defaultUserImageUrl: `${contentBaseUrl}${DEFAULT_AVATAR_PATH}`,
     placeholderEmail: PLACEHOLDER_EMAIL,
+    devPushChannelUrl: `${siteBaseUrl}/dev/push`,
   };
 }
 
+/** The app's build variables: they carry the app's scoped token, never the full-access one. */
 function buildEnv(settings, secrets) {
   return {
     VITE_SITE_BASE_URL: settings.siteBaseUrl,
@@ -209,6 +213,7 @@ function buildEnv(settings, secrets) {
     VITE_FIREBASE_MESSAGING_SENDER_ID: '734512896301',
     VITE_FIREBASE_PROJECT_ID: 'telvo-dev',
     VITE_FIREBASE_STORAGE_BUCKET: 'telvo-dev.appspot.com',
+    VITE_DEV_PUSH_CHANNEL_URL: settings.devPushChannelUrl,
   };
 }
 
@@ -250,6 +255,7 @@ export async function launchStack({
         DATABASE_FILENAME: path.join(root, 'content', 'content.db'),
         PUBLIC_DIR: path.join(root, 'content', 'public'),
         CONTENT_API_TOKEN: secrets.contentApiToken,
+        CONTENT_ADMIN_API_TOKEN: secrets.adminApiToken,
         APP_KEYS: secrets.appKeys,
         API_TOKEN_SALT: secrets.apiTokenSalt,
         ADMIN_JWT_SECRET: secrets.adminJwtSecret,
@@ -323,6 +329,7 @@ Telvo back end ready in ${((Date.now() - started) / 1000).toFixed(1)} s
   content service  ${settings.contentBaseUrl}
   website          ${settings.siteBaseUrl}
   feedback service ${settings.feedbackBaseUrl}
+  push channel     ${settings.devPushChannelUrl} (npm run push)
 
 App settings (for a .env file):
 ${Object.entries(env)

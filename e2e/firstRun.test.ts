@@ -26,10 +26,10 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await expect(privacy).toBeVisible();
   await snap(page, 'welcome');
   // The cover: as wide as the screen and 0.45 of its height, the picture scaled to the width.
-  const cover = await welcome.locator('.welcome__cover').boundingBox();
+  const cover = await welcome.locator('.tv-welcome__cover').boundingBox();
   expect(cover).toMatchObject({ x: 0, width: 412 });
   expect(cover?.height).toBeCloseTo(0.45 * 915, 0);
-  expect((await welcome.locator('.welcome__cover img').boundingBox())?.width).toBe(412);
+  expect((await welcome.locator('.tv-welcome__cover img').boundingBox())?.width).toBe(412);
 
   // Hold the registration back a moment so the waiting state can be seen.
   await page.route(
@@ -47,6 +47,9 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   const categories = screen(page, 'CategoryScreen');
   const heading = categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' });
   await expect(heading).toBeVisible();
+  await expect(
+    categories.getByText('ඔබට අවශ්\u200Dය දේ තෝරන්න,ඔබට අවශ්\u200Dය දේ කියවන්න.'),
+  ).toBeVisible();
   await settle(page);
   // Below the column's padding of 16 and an empty tenth of the screen height.
   expect((await heading.boundingBox())?.y).toBeCloseTo(16 + 0.1 * 915, 0);

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { newsIds, openFeed, returningReader } from './support/readers';
 import { expect, screen, snap, test } from './support/fixtures';
+import { pullDown, touchDrag } from './support/gestures';
+import { newsIds, openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -39,7 +40,8 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
   // One event of the five is inactive and takes no space.
   await expect(feed.locator('.tv-home__events .tv-event')).toHaveCount(4);
-  await expect(feed.getByRole('heading', { name: 'ප්රධාන පුවත' })).toBeVisible();
+  // The hal sign joins the letter after it (U+200D): the joined form, not a bare hal sign.
+  await expect(feed.getByRole('heading', { name: 'ප්\u200Dරධාන පුවත' })).toBeVisible();
   await expect(feed.locator('.tv-card--medium').first()).toBeVisible();
   await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
   await expect(feed.locator('.tv-carousel .swiper-slide')).toHaveCount(10);
@@ -75,17 +77,7 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
 
   const box = (await carousel.locator('.swiper').boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 300 - step * 20, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
 
   // The second page makes the third dot active.
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
@@ -162,21 +154,8 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   await page.waitForTimeout(500);
 
   const box = (await feed.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 250;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    });
-    await page.waitForTimeout(16);
-    // Halfway, before the pull reaches the distance at which the refresh starts by itself.
-    if (step === 5) await snap(page, 'home-pull');
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // The snapshot is taken part way, while the indicator is pulled.
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 }, () => snap(page, 'home-pull'));
 
   await expect.poll(() => offsets).toEqual(['0', '0', '0']);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();

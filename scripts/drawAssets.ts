@@ -177,13 +177,6 @@ const googleG = (size: number) => `
     </g>
   </svg>`;
 
-const googleButton = `
-  <svg xmlns="http://www.w3.org/2000/svg" width="640" height="140" viewBox="0 0 640 140">
-    <rect x="4" y="4" width="632" height="132" rx="66" fill="#fff" stroke="#DADCE0" stroke-width="4"/>
-    <g transform="translate(40 30)">${googleG(80).replace('<svg', '<svg x="0" y="0"')}</g>
-    <text x="150" y="87" font-family="'Roboto Variable'" font-weight="500" font-size="44" fill="#3C4043">Sign in with Google</text>
-  </svg>`;
-
 const facebook = `
   <svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
     <circle cx="64" cy="64" r="64" fill="#1877F2"/>
@@ -293,7 +286,8 @@ const appAssets: Asset[] = [
   { path: out('app cover 3_031600.jpg'), svg: cover, width: 1080, height: 1080, type: 'jpeg' },
   { path: out('defaultPtofile.png'), svg: avatar, width: 256, height: 256, type: 'png' },
   { path: out('google_logo.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },
-  { path: out('google_icon_full.webp'), svg: googleButton, width: 640, height: 140, type: 'webp' },
+  // The icon of the sign-in dialog's Google button, shown at 24 × 24 beside its text.
+  { path: out('google_icon_full.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },
   { path: out('fb_logo.png'), svg: facebook, width: 128, height: 128, type: 'png' },
   { path: out('apple_logo.png'), svg: apple, width: 128, height: 128, type: 'png' },
 ];

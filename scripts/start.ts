@@ -4,11 +4,11 @@
  */
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
-import { launchStack } from '../backend/launch.mjs';
+import { CLI_PORTS, launchStack } from '../backend/launch.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-const stack = await launchStack({ dataDir: resolve(root, 'backend/data') });
+const stack = await launchStack({ dataDir: resolve(root, 'backend/data'), ports: CLI_PORTS });
 for (const [name, value] of Object.entries(stack.env)) process.env[name] = value;
 
 const server = await createServer({
@@ -24,7 +24,10 @@ const server = await createServer({
 await server.listen();
 
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
-console.log(`\nTelvo is running. Open ${address} (a phone-sized window shows it as on a phone).\n`);
+console.log(`\nTelvo is running. Open ${address} (a phone-sized window shows it as on a phone).`);
+console.log(
+  `Send it a push with npm run push -- --news 812 (push channel ${stack.settings.devPushChannelUrl}).\n`,
+);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -1,25 +1,44 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { runInBackground } from './api/background';
+import { createRoot, type Root } from 'react-dom/client';
+import { runInBackground } from './lib/background';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
+import { firstScreenShown } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
+import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
+import { startPushService } from './app/push/pushStartup';
 import { getOrientationLock } from './platform/orientation';
 import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
 
+function stop(root: Root, failure: StartupFailure): void {
+  console.error(failure.line);
+  root.render(<ConfigErrorScreen failure={failure} />);
+}
+
 async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  // A Material app: Ionic's md mode throughout. The iOS style stays where it is asked for: the
+  // alert dialogs of the sign-in and of deleting a comment take mode="ios", and the push to the
+  // category screen from the sign-in dialog takes iOS's page transition (`iosTransitionAnimation`
+  // of @ionic/core as that push's `animationBuilder`).
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   try {
     getConfig();
   } catch (error) {
     if (!(error instanceof ConfigError)) throw error;
-    console.error(error.message);
-    root.render(<ConfigErrorScreen error={error} />);
+    stop(root, configFailure(error));
     return;
   }
-  await SharedPrefs.init();
+  // Push starts first but is not waited for: its code loads once the first screen shows, and a
+  // push service that cannot start leaves the app without push, not without a first screen.
+  startPushService(getConfig().push, firstScreenShown);
+  try {
+    await SharedPrefs.instance.init();
+  } catch (error) {
+    stop(root, settingsStoreFailure(error));
+    return;
+  }
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);

@@ -2,5 +2,5 @@ import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ mode: 'ios' });
+setupIonicReact({ mode: 'md' });
 afterEach(() => cleanup());

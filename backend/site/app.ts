@@ -1,8 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { appCors } from '../lib/cors.ts';
+import { serveBridge } from './bridge.ts';
 import { isRecord, readId } from '../lib/validate.ts';
 import type { ContentClient } from './content.ts';
 import { parseFeedQuery, type FeedService } from './feed.ts';
+import { serveDevPush } from './devPush.ts';
 import { serveFonts } from './fonts.ts';
 import {
   articlePage,
@@ -37,6 +39,8 @@ export function createSiteApp({
   app.use('/api/*', appCors(['Authorization', 'Content-Type'], ['GET', 'POST']));
   app.get('/health', (c) => c.text('ok'));
   serveFonts(app);
+  serveBridge(app);
+  serveDevPush(app);
 
   const feed = (singleCategory: boolean) => async (c: Context) => {
     const query = parseFeedQuery(c.req.query());
@@ -69,9 +73,11 @@ export function createSiteApp({
   app.get('/news/:id', article);
 
   const showEvent = async (c: Context, link: string) => {
-    const event = findEventByLink(await content.events(), link);
+    const events = await content.events();
+    const event = findEventByLink(events, link);
     if (!event) return c.html(notFoundPage('This event does not exist.', pageOptions(c)), 404);
-    return c.html(eventPage(event, pageOptions(c)));
+    const others = events.filter((e) => e !== event && e.attributes.status !== 'Inactive');
+    return c.html(eventPage(event, others, pageOptions(c)));
   };
   app.get('/events/:slug', (c) =>
     showEvent(c, `${siteBaseUrl}/events/${encodeURIComponent(c.req.param('slug'))}`),

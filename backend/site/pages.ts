@@ -2,6 +2,7 @@ import { html, raw } from 'hono/html';
 import type { HtmlEscapedString } from 'hono/utils/html';
 import { isRecord } from '../lib/validate.ts';
 import type { ContentRecord } from './content.ts';
+import { BRIDGE_PATH } from './bridge.ts';
 import { FONT_FACE } from './fonts.ts';
 
 type Html = HtmlEscapedString | Promise<HtmlEscapedString>;
@@ -33,7 +34,7 @@ const mediaUrl = (media: unknown, base: string): string | null => {
 
 const STYLE = `${FONT_FACE}
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,"Noto Sans Sinhala",sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
+body{margin:0;font-family:"Noto Sans Sinhala",system-ui,sans-serif;color:#1d1d1f;background:#fafafa;line-height:1.6}
 header,footer{background:#1d3557;color:#fff;padding:12px 16px}
 header a,footer a{color:#fff;text-decoration:none}
 header strong{font-size:20px;color:#f3903d}
@@ -42,9 +43,11 @@ h1{font-size:22px;line-height:1.35;margin:0 0 8px}
 img.hero{width:100%;height:auto;aspect-ratio:16/9;object-fit:cover;border-radius:8px;background:#ddd}
 .meta{display:flex;align-items:center;gap:8px;color:#555;font-size:14px;margin:8px 0 16px}
 .meta img{width:24px;height:24px;border-radius:50%}
+h2{font-size:18px;line-height:1.35;margin:24px 0 0}
 .status{display:inline-block;padding:2px 10px;border-radius:12px;background:#f3903d;color:#fff;font-size:13px}
 ul.list{list-style:none;padding:0}ul.list li{padding:10px 0;border-bottom:1px solid #e4e4e4}
-ul.list a{color:#1d3557;text-decoration:none}
+a{color:#1d3557}
+ul.list a{text-decoration:none}
 footer{font-size:13px;margin-top:24px}
 `;
 
@@ -55,6 +58,7 @@ export function layout(title: string, body: Html, options: PageOptions): Html {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
+        <script src="${BRIDGE_PATH}" defer></script>
         <style>
           ${raw(STYLE)}
         </style>
@@ -107,7 +111,14 @@ export function articlePage(record: ContentRecord, options: PageOptions): Html {
   );
 }
 
-export function eventPage(record: ContentRecord, options: PageOptions): Html {
+/** Where the events are streamed; the app keeps links into YouTube's site out of its web view. */
+export const EVENTS_CHANNEL_URL = 'https://www.youtube.com/@TelvoLive';
+
+export function eventPage(
+  record: ContentRecord,
+  others: ContentRecord[],
+  options: PageOptions,
+): Html {
   const a = record.attributes;
   const status = text(a.status);
   const banner =
@@ -119,12 +130,25 @@ export function eventPage(record: ContentRecord, options: PageOptions): Html {
     'Coming Soon': 'ළඟදීම. දිනය සහ වේලාව ඉක්මනින් දැනුම් දෙනු ඇත.',
     Inactive: 'මෙම අවස්ථාව අවසන් වී ඇත.',
   };
+  const links = others.flatMap((other) => {
+    const url = webUrl(text(other.attributes.event_url));
+    return url ? [html`<li><a href="${url}">${text(other.attributes.event_name)}</a></li>`] : [];
+  });
   return layout(
     text(a.event_name),
     html`<h1>${text(a.event_name)}</h1>
       <p><span class="status">${status}</span></p>
       ${banner ? html`<img class="hero" src="${banner}" alt="" />` : ''}
-      <p>${notes[status] ?? ''}</p>`,
+      <p>${notes[status] ?? ''}</p>
+      <p><a href="${EVENTS_CHANNEL_URL}">▶ YouTube හි නරඹන්න</a></p>
+      ${
+        links.length > 0
+          ? html`<h2>තවත් අවස්ථා</h2>
+              <ul class="list">
+                ${links}
+              </ul>`
+          : ''
+      }`,
     options,
   );
 }

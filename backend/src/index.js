@@ -1,6 +1,6 @@
 'use strict';
 
-const { ensureApiToken } = require('./bootstrap/api-token');
+const { ensureApiTokens } = require('./bootstrap/api-token');
 const { rebaseStoredUrls } = require('./bootstrap/rebase-urls');
 const { ensureDefaultAvatar } = require('./seed/images');
 const { seedIfEmpty } = require('./seed');
@@ -9,7 +9,7 @@ module.exports = {
   register() {},
 
   async bootstrap({ strapi }) {
-    await ensureApiToken(strapi, process.env.CONTENT_API_TOKEN);
+    await ensureApiTokens(strapi, process.env);
     await rebaseStoredUrls(strapi, {
       content: process.env.PUBLIC_URL,
       site: process.env.SITE_BASE_URL,

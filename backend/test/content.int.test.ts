@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  asAdmin,
   content,
   contentRequest,
   createDevice,
@@ -27,6 +28,7 @@ let otherReaderId: number;
 beforeAll(async () => {
   // An item of its own, outside every category, so no feed of a parallel test sees it change.
   const created = await content<{ data: Entry }>('/api/newss', {
+    ...asAdmin,
     method: 'POST',
     body: { data: { title: 'Lifecycle check', published_date: '2020-01-01T00:00:00.000Z' } },
   });
@@ -36,7 +38,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await contentRequest(`/api/newss/${itemId}`, { method: 'DELETE' });
+  await contentRequest(`/api/newss/${itemId}`, { ...asAdmin, method: 'DELETE' });
   await contentRequest(`/api/devices/${readerId}`, { method: 'DELETE' });
   await contentRequest(`/api/devices/${otherReaderId}`, { method: 'DELETE' });
 });

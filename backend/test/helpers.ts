@@ -18,6 +18,10 @@ export interface Relation<T> {
   data: T;
 }
 
+/** Request options for writes beyond the app's reach: seeding and clearing up test content. */
+export const asAdmin = { token: stack.adminApiToken };
+
+/** A content-service request, with the app's token unless `token` says otherwise (null: none). */
 export async function contentRequest(
   path: string,
   init: { method?: string; body?: unknown; token?: string | null } = {},

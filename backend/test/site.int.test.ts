@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { content, contentRequest, stack, type Entry } from './helpers.ts';
+import { BRIDGE_PATH } from '../site/bridge.ts';
+import { EVENTS_CHANNEL_URL } from '../site/pages.ts';
+import { asAdmin, content, contentRequest, stack, type Entry } from './helpers.ts';
 
 const site = (path: string, init?: RequestInit) => fetch(`${stack.siteBaseUrl}${path}`, init);
 
@@ -20,6 +22,7 @@ beforeAll(async () => {
   events = (await content<{ data: Entry[] }>('/api/events?populate=*')).data;
   // Outside every category and long ago, so no feed of a parallel test sees it.
   const created = await content<{ data: Entry }>('/api/newss', {
+    ...asAdmin,
     method: 'POST',
     body: {
       data: {
@@ -34,7 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await contentRequest(`/api/newss/${itemId}`, { method: 'DELETE' });
+  await contentRequest(`/api/newss/${itemId}`, { ...asAdmin, method: 'DELETE' });
 });
 
 describe('the share message', () => {
@@ -76,11 +79,30 @@ describe('pages', () => {
     expect(bare).not.toMatch(/<style>[^<]*&quot;/);
   });
 
+  it('links an event page to the streaming channel and the other events that are not over', async () => {
+    const [event] = events;
+    const page = await (await site(new URL(String(event.attributes.event_url)).pathname)).text();
+    const links = [...page.matchAll(/<a href="([^"]+)"/g)].map(([, href]) => href);
+    const others = events
+      .filter((e) => e !== event && e.attributes.status !== 'Inactive')
+      .map((e) => String(e.attributes.event_url));
+    expect(links).toEqual(expect.arrayContaining([EVENTS_CHANNEL_URL, ...others]));
+    const over = events.find((e) => e.attributes.status === 'Inactive');
+    expect(links).not.toContain(String(over?.attributes.event_url));
+  });
+
+  it('loads the script that reports to the app from every page, served as JavaScript', async () => {
+    const page = await (await site(`/news-content/${itemId}?webview=true`)).text();
+    expect(page).toContain(`<script src="${BRIDGE_PATH}" defer></script>`);
+    const script = await site(BRIDGE_PATH);
+    expect(script.headers.get('content-type')).toContain('text/javascript');
+  });
+
   it.each([
     ['an event page', () => new URL(String(events[0].attributes.event_url)).pathname, 200],
     [
       'a shared event link',
-      () => `/share-event?link=${String(events[0].attributes.event_url)}`,
+      () => `/share-event?link=${encodeURIComponent(String(events[0].attributes.event_url))}`,
       200,
     ],
     ['the privacy policy', () => new URL(stack.privacyPolicyUrl).pathname, 200],

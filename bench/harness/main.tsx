@@ -2,7 +2,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appNavigator, type RouteTable } from '../../src/app/navigator';
-import { HomeFeed } from '../../src/screens/HomeFeed';
+import { HomeFeed } from '../../src/screens/home-feed/HomeFeed';
 import { MemoryPrefsBackend } from '../../src/settings/PrefsBackend';
 import { SharedPrefs } from '../../src/settings/SharedPrefs';
 import '../../src/theme';
@@ -27,6 +27,6 @@ function Bench() {
   );
 }
 
-setupIonicReact({ mode: 'ios' });
-await SharedPrefs.init(new MemoryPrefsBackend({ user_id: '1' }));
+setupIonicReact({ mode: 'md' });
+await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
 createRoot(document.getElementById('root')!).render(<Bench />);

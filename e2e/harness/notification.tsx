@@ -6,7 +6,7 @@
 import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { runInBackground } from '../../src/api/background';
+import { runInBackground } from '../../src/lib/background';
 import { appNavigator, type RouteTable } from '../../src/app/navigator';
 import { pendingTarget } from '../../src/app/pendingTarget';
 import { routes } from '../../src/app/routes';
@@ -51,5 +51,5 @@ function Root() {
 }
 
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
-await SharedPrefs.init();
+await SharedPrefs.instance.init();
 createRoot(document.getElementById('root')!).render(<Root />);

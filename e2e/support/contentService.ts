@@ -7,12 +7,15 @@ interface DeviceEntry {
   categoryIds: number[];
 }
 
+// The tests' own reads and writes go with the full-access token, so that they never depend on
+// what the app's token may do: the app alone exercises that.
+
 /** Reads what the app wrote at the content service, as the tests' witness. */
 export async function readDevice(stack: StackSettings, id: number): Promise<DeviceEntry> {
   const response = await fetch(
     `${stack.contentBaseUrl}/api/devices/${id}?populate=user_categories`,
     {
-      headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+      headers: { Authorization: `Bearer ${stack.adminApiToken}` },
     },
   );
   if (!response.ok) throw new Error(`device ${id}: status ${response.status}`);
@@ -34,7 +37,7 @@ export async function readDevice(stack: StackSettings, id: number): Promise<Devi
 /** Category ids by name, as the content service lists them. */
 export async function categoryIds(stack: StackSettings): Promise<Map<string, number>> {
   const response = await fetch(`${stack.contentBaseUrl}/api/categories?pagination[pageSize]=100`, {
-    headers: { Authorization: `Bearer ${stack.contentApiToken}` },
+    headers: { Authorization: `Bearer ${stack.adminApiToken}` },
   });
   const body = (await response.json()) as {
     data: { id: number; attributes: { category_name: string } }[];
@@ -42,12 +45,31 @@ export async function categoryIds(stack: StackSettings): Promise<Map<string, num
   return new Map(body.data.map((category) => [category.attributes.category_name, category.id]));
 }
 
+/** Makes `ids` the chosen categories of device entry `id`. */
+export async function chooseCategories(
+  stack: StackSettings,
+  id: number,
+  ids: readonly number[],
+): Promise<void> {
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${stack.adminApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: { user_categories: ids.map((categoryId) => ({ id: categoryId })) },
+    }),
+  });
+  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
+}
+
 /** Creates an anonymous device entry directly at the content service and answers its id. */
 export async function createDevice(stack: StackSettings): Promise<number> {
   const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
     method: 'POST',
     headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
+      Authorization: `Bearer ${stack.adminApiToken}`,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({
@@ -62,4 +84,15 @@ export async function createDevice(stack: StackSettings): Promise<number> {
   });
   if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
   return ((await response.json()) as { data: { id: number } }).data.id;
+}
+
+/** The newest news item's id and title, as the content service has it. */
+export async function newestItem(stack: StackSettings): Promise<{ id: number; title: string }> {
+  const response = await fetch(
+    `${stack.contentBaseUrl}/api/newss?sort[0]=published_date:desc&pagination[pageSize]=1&fields[0]=title`,
+    { headers: { Authorization: `Bearer ${stack.contentApiToken}` } },
+  );
+  const body = (await response.json()) as { data: { id: number; attributes: { title: string } }[] };
+  const [item] = body.data;
+  return { id: item.id, title: item.attributes.title };
 }

@@ -13,7 +13,7 @@ interface Fixtures {
   _consoleGuard: void;
 }
 
-function requiredEnv(name: string): string {
+export function requiredEnv(name: string): string {
   const value = process.env[name];
   if (!value)
     throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
@@ -22,8 +22,9 @@ function requiredEnv(name: string): string {
 
 /**
  * Tests run the built app against the shared back end, and fail on any console error or unhandled
- * rejection in the page beyond the ones a test allows, and on any MobX warning. The app's own
- * diagnostics are console.log lines and never trip this.
+ * rejection in the page beyond the ones a test allows, on any MobX warning, and on anything the
+ * page's Content-Security-Policy refuses. The app's own diagnostics are console.log lines and
+ * never trip this.
  */
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
@@ -36,9 +37,18 @@ export const test = base.extend<Fixtures>({
   _consoleGuard: [
     async ({ page, allowedConsoleErrors }, provide) => {
       const problems: string[] = [];
+      // Whatever the page's policy refuses is a problem, however the test treats console errors.
+      await page.exposeFunction('__telvoPolicyViolation', (line: string) => problems.push(line));
       await page.addInitScript(() => {
         window.addEventListener('unhandledrejection', (event) => {
           console.error(`Unhandled rejection: ${String(event.reason)}`);
+        });
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (line: string) => void>)
+            .__telvoPolicyViolation;
+          report(
+            `CSP violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`,
+          );
         });
       });
       page.on('console', (message) => {

@@ -13,9 +13,41 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-async function ends(
-  thumb: Locator,
-): Promise<{ from: { x: number; y: number }; to: { x: number; y: number } }> {
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface DragOptions {
+  /** Moves between the two points. */
+  steps?: number;
+  /** Pause after each move, for gestures that measure speed or wait for frames. */
+  pauseMs?: number;
+  /** Called after each move, with the move's number from 1. */
+  onStep?: (step: number) => Promise<void>;
+}
+
+/** Drags a finger (touch events) in a straight line from `from` to `to`. */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, pauseMs = 0, onStep }: DragOptions = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    await onStep?.(step);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function ends(thumb: Locator): Promise<{ from: Point; to: Point }> {
   await settle(thumb.page());
   const thumbBox = await thumb.boundingBox();
   const trackBox = await thumb.locator('..').boundingBox();
@@ -30,17 +62,7 @@ async function ends(
 /** Drags a swipe control's thumb to the end of its track with a finger (touch events). */
 export async function swipeByTouch(page: Page, thumb: Locator): Promise<void> {
   const { from, to } = await ends(thumb);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 12; step++) {
-    const x = from.x + ((to.x - from.x) * step) / 12;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from.y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, from, to);
 }
 
 /** Drags a swipe control's thumb to the end of its track with the mouse. */
@@ -58,32 +80,25 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Drags one finger from `from` to `to` in `steps` moves, `stepMs` apart (touch events). */
-export async function dragByTouch(
+/**
+ * Pulls the page down by 400 with a finger from `from`, far enough for a refresh; `partWay` runs
+ * 100 into the pull, before the refresh starts by itself.
+ */
+export async function pullDown(
   page: Page,
-  from: Point,
-  to: Point,
-  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+  from: { x: number; y: number },
+  partWay?: () => Promise<void>,
 ): Promise<void> {
   await settle(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
+  for (let step = 1; step <= 20; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [
-        {
-          x: from.x + ((to.x - from.x) * step) / steps,
-          y: from.y + ((to.y - from.y) * step) / steps,
-        },
-      ],
+      touchPoints: [{ x: from.x, y: from.y + step * 20 }],
     });
-    await page.waitForTimeout(stepMs);
+    await page.waitForTimeout(16);
+    if (step === 5) await partWay?.();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -42,6 +42,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     const server = await serveStatic(outDir);
     process.env.TELVO_E2E_APP_URL = server.url;
+    process.env.TELVO_E2E_APP_DIR = outDir;
     process.env.TELVO_E2E_STACK = JSON.stringify(stack.settings);
     return async () => {
       await server.close();

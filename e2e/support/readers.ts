@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test';
 import type { StackSettings } from '../../backend/launch.mjs';
-import { categoryIds, createDevice } from './contentService';
+import { categoryIds, chooseCategories, createDevice } from './contentService';
 import { expect, screen } from './fixtures';
 
-/** A reader who has been through the first run and chose the first two categories. */
+/**
+ * A reader who has been through the first run and chose the first two categories: the entry at
+ * the content service and the settings the app keeps on the phone. Answers the categories' names.
+ */
 export async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
   const id = await createDevice(stack);
   const categories = [...(await categoryIds(stack))].slice(0, 2);
-  const response = await fetch(`${stack.contentBaseUrl}/api/devices/${id}`, {
-    method: 'PUT',
-    headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({
-      data: { user_categories: categories.map(([, categoryId]) => ({ id: categoryId })) },
-    }),
-  });
-  if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
+  const ids = categories.map(([, categoryId]) => categoryId);
+  await chooseCategories(stack, id, ids);
   await page.addInitScript(
     ({ userId, ids }) => {
       // Pages in frames (web pages, the video player) are not the app's.
@@ -25,7 +19,7 @@ export async function returningReader(page: Page, stack: StackSettings): Promise
       localStorage.setItem('CapacitorStorage.user_id', String(userId));
       localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
     },
-    { userId: id, ids: categories.map(([, categoryId]) => categoryId) },
+    { userId: id, ids },
   );
   return categories.map(([name]) => name);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { runInBackground } from './background';
+import { runInBackground } from '../lib/background';
 import { RaApiService } from './RaApiService';
 
 const KEY = '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4';
@@ -65,9 +65,9 @@ describe('deleteFeedback', () => {
 
 describe('transport failures', () => {
   it.each([
-    ['sendFeedback', (c: RaApiService) => c.sendFeedback(3, 4, 'read')],
-    ['deleteFeedback', (c: RaApiService) => c.deleteFeedback(3, 4)],
-  ])('%s logs the error once and raises it again', async (_name, call) => {
+    { name: 'sendFeedback', call: (c: RaApiService) => c.sendFeedback(3, 4, 'read') },
+    { name: 'deleteFeedback', call: (c: RaApiService) => c.deleteFeedback(3, 4) },
+  ])('$name logs the error once and raises it again', async ({ call }) => {
     const down = await startScriptedServer();
     await down.close();
     const failure = call(client(down.url));

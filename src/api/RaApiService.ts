@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config';
-import { errorText } from '../models/AppException';
-import { markReported } from './background';
+import { markReported } from '../lib/background';
+import { errorText } from '../lib/failures';
 import { send, type HttpRequest } from './http';
 import { on } from './url';
 

@@ -30,19 +30,23 @@ describe('fetchComments', () => {
     expect(h.lines()).toEqual(['Failed to load comments: 500 - {"error":"boom"}']);
   });
 
+  it('skips an unreadable comment with one line and keeps the others in order', async () => {
+    const unsigned = {
+      ...commentRecord(2, 57),
+      attributes: { ...commentRecord(2, 57).attributes, sign_in_type: null },
+    };
+    const content = await h.serve([
+      { body: { data: [commentRecord(3, 57), unsigned, null, commentRecord(1, 57)] } },
+    ]);
+    const comments = await h.client({ content }).fetchComments(57, 0);
+    expect(comments.map((c) => c.id)).toEqual([3, 1]);
+    expect(h.lines()).toEqual([
+      'Skipping unreadable comment: TypeError: "sign_in_type" must be a text, got null',
+      'Skipping unreadable comment: TypeError: "comment" must be an object, got null',
+    ]);
+  });
+
   it.each([
-    {
-      name: 'one comment without "sign_in_type"',
-      body: {
-        data: [
-          commentRecord(1, 57),
-          {
-            ...commentRecord(2, 57),
-            attributes: { ...commentRecord(2, 57).attributes, sign_in_type: null },
-          },
-        ],
-      },
-    },
     { name: '"data" that is not an array', body: { data: {} } },
     { name: 'a body that is not JSON', body: 'oops' },
   ])('gives [] with one "Error fetching comments: " line for $name', async ({ body }) => {

@@ -88,6 +88,11 @@ describe('device look-ups', () => {
     { name: 'no "data"', script: { body: {} }, id: undefined, same: empty },
     { name: 'a 500', script: { status: 500, body: { data: [] } }, id: null },
     { name: 'an unreadable entry', script: { body: { data: [{ id: '41' }] } }, id: null },
+    {
+      name: 'a match without attributes',
+      script: { body: { data: [{ id: 41, attributes: null }, deviceRecord(42)] } },
+      id: null,
+    },
     { name: 'a null first match', script: { body: { data: [null, deviceRecord(42)] } }, id: null },
   ])('checkSignInId answers $name', async ({ script, id, same }) => {
     const content = await h.serve([script]);
@@ -126,6 +131,16 @@ describe('device look-ups', () => {
     { name: 'an empty entry for {}', script: { body: { data: {} } }, expected: 'empty' },
     { name: 'an empty entry for []', script: { body: { data: [] } }, expected: 'empty' },
     { name: 'none for a list', script: { body: { data: [deviceRecord(41)] } }, expected: null },
+    {
+      name: 'none for an entry with null attributes',
+      script: { body: { data: { id: 41, attributes: null } } },
+      expected: null,
+    },
+    {
+      name: 'none for an entry without attributes',
+      script: { body: { data: { id: 41 } } },
+      expected: null,
+    },
     {
       name: 'none for a deleted entry',
       script: { status: 404, body: { data: null } },
@@ -169,7 +184,7 @@ describe('updateUserCategories', () => {
       target: '/api/devices/41?populate=user_categories',
       body: JSON.stringify({ data: { user_categories: sent.map((id) => ({ id })) } }),
     });
-    expect(SharedPrefs.getIntList()).toEqual(answered);
+    expect(SharedPrefs.instance.getIntList()).toEqual(answered);
     expect(await h.prefs().get('user_category_ids')).toBe(JSON.stringify(answered));
   });
 
@@ -187,13 +202,13 @@ describe('updateUserCategories', () => {
   ])('raises for $name and stores nothing', async ({ script, error }) => {
     const content = await h.serve([script]);
     await expect(h.client({ content }).updateUserCategories(41, [3])).rejects.toThrow(error);
-    expect(SharedPrefs.getIntList()).toBeNull();
+    expect(SharedPrefs.instance.getIntList()).toBeNull();
   });
 
   it('gives true without storing when the answer has no "data"', async () => {
     const content = await h.serve([{ body: {} }]);
     await expect(h.client({ content }).updateUserCategories(41, [3])).resolves.toBe(true);
-    expect(SharedPrefs.getIntList()).toBeNull();
+    expect(SharedPrefs.instance.getIntList()).toBeNull();
   });
 });
 
@@ -287,20 +302,24 @@ describe('checkEvents', () => {
   it.each([
     { name: 'an empty list', script: { body: { data: [] } } },
     { name: 'a 500', script: { status: 500, body: { data: [eventRecord(1)] } } },
-    {
-      name: 'an event without a live image',
-      script: {
-        body: {
-          data: [
-            eventRecord(1),
-            { ...eventRecord(2), attributes: { ...eventRecord(2).attributes, live_image: null } },
-          ],
-        },
-      },
-    },
     { name: 'a body that is not JSON', script: { body: 'oops' } },
   ])('gives [] for $name', async ({ script }) => {
     const content = await h.serve([script]);
     await expect(h.client({ content }).checkEvents()).resolves.toEqual([]);
+  });
+
+  it('skips an unreadable event with one line and keeps the others in order', async () => {
+    const imageless = {
+      ...eventRecord(2),
+      attributes: { ...eventRecord(2).attributes, live_image: null },
+    };
+    const content = await h.serve([
+      { body: { data: [eventRecord(3), imageless, eventRecord(1)] } },
+    ]);
+    const events = await h.client({ content }).checkEvents();
+    expect(events.map((e) => e.id)).toEqual([3, 1]);
+    expect(h.lines()).toEqual([
+      'Skipping unreadable event: FormatError: Failed to parse Event: FormatError: Failed to parse Attributes: TypeError: "live_image" must be an object, got null',
+    ]);
   });
 });

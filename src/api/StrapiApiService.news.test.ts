@@ -37,7 +37,7 @@ describe('getNews', () => {
       categoryIds: '12',
     },
   ])('asks the website for $name', async ({ stored, args, target, categoryIds }) => {
-    if (stored !== undefined) await SharedPrefs.setIntList(stored);
+    if (stored !== undefined) await SharedPrefs.instance.setIntList(stored);
     const site = await h.serve([{ body: { mainNews: [newsRecord(1)] } }]);
 
     const list = await h

@@ -90,17 +90,26 @@ describe('addOrRemoveReact', () => {
     },
   );
 
-  it('raises an empty message when the write answers without a record, after telling the service', async () => {
-    const content = await h.serve([
-      { body: { data: newsRecord(812, { reacts: [5] }) } },
-      { status: 400, body: { data: null, error: { status: 400 } } },
-    ]);
-    const ra = await h.serve([{}]);
-    await expect(h.client({ content, feedback: ra }).addOrRemoveReact(812, 12)).rejects.toThrow(
-      new AppException(''),
-    );
-    await expect.poll(() => ra.requests.length).toBe(1);
-  });
+  it.each([
+    { name: 'a 400 with an error object', script: { status: 400, body: { data: null } } },
+    { name: 'a 403 with the item', script: { status: 403, body: { data: newsRecord(812) } } },
+    { name: 'a 200 without a record', script: { body: { data: null } } },
+    { name: 'a body that is not JSON', script: { body: '<html>' } },
+  ])(
+    'raises an empty message when the write is answered with $name, telling nothing',
+    async ({ script }) => {
+      const content = await h.serve([
+        { body: { data: newsRecord(812, { reacts: [5, 12] }) } },
+        script,
+      ]);
+      const ra = await h.serve([{}]);
+      const failure = h.client({ content, feedback: ra }).addOrRemoveReact(812, 12);
+      await expect(failure).rejects.toThrow(new AppException(''));
+      expect(content.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(ra.requests).toEqual([]);
+    },
+  );
 
   it('still toggles when the feedback service is down, logging its failure once', async () => {
     const content = await h.serve([

@@ -4,15 +4,16 @@ import {
   CategoryModel,
   CommentModel,
   Event,
-  errorText,
   NewsList,
   NewsModel,
   UserModel,
 } from '../models';
 import { asObject, intAt, isJsonObject, type JsonObject } from '../models/json';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { generateUuidV4 } from '../lib/uuid';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import { SharedPrefs } from '../settings/SharedPrefs';
-import { runInBackground } from './background';
 import { send, type HttpAnswer, type HttpMethod } from './http';
 import {
   attributesOf,
@@ -22,10 +23,10 @@ import {
   isEmptyData,
   listOf,
   reactionMembers,
+  readableListOf,
 } from './answers';
 import { RaApiService } from './RaApiService';
 import { FixedText, on } from './url';
-import { generateUuidV4 } from './uuid';
 
 /** Population asked for with every comment: its news item (with what a card shows) and its writer. */
 const COMMENT_POPULATION = new FixedText(
@@ -38,8 +39,23 @@ const NOT_FOUND = 404;
 /** `lookUpDeviceEntry`: the service said that the entry does not exist (any more). */
 export const ENTRY_GONE = 'gone';
 
+/** Console prefixes of a record left out of a list because it cannot be read. */
+const SKIPPING_COMMENT = 'Skipping unreadable comment: ';
+const SKIPPING_EVENT = 'Skipping unreadable event: ';
+
 /** Comments per page of `fetchComments`. */
 const COMMENT_PAGE_SIZE = 20;
+
+/**
+ * A device entry with an id but no attributes says neither that the entry exists nor that it is
+ * missing: the look-ups read it as an answer that cannot tell.
+ */
+function foundOrEmpty(entry: UserModel): UserModel {
+  if (entry.id !== null && entry.attributes === null) {
+    throw new AppException('The device entry has no attributes');
+  }
+  return entry;
+}
 
 /** Result of `checkUserReact`. */
 export interface ReactCheck {
@@ -93,7 +109,7 @@ export class StrapiApiService {
     try {
       return NewsList.fromJson(decodeJson(answer.body));
     } catch (error) {
-      console.log(`Error parsing news list: ${errorText(error)}`);
+      logFailure('Error parsing news list: ', error);
       throw new AppException('Error parsing news data');
     }
   }
@@ -155,7 +171,7 @@ export class StrapiApiService {
       (data) => {
         if (data == null) return new UserModel();
         const [first] = listOf(data, (entry) => entry);
-        return first === undefined ? new UserModel() : UserModel.fromJson(first);
+        return first === undefined ? new UserModel() : foundOrEmpty(UserModel.fromJson(first));
       },
     );
   }
@@ -176,7 +192,7 @@ export class StrapiApiService {
       if (answer.status === NOT_FOUND) return ENTRY_GONE;
       if (answer.status !== 200) return null;
       const data = decodeData(answer.body);
-      return isEmptyData(data) ? new UserModel() : UserModel.fromJson(data);
+      return isEmptyData(data) ? new UserModel() : foundOrEmpty(UserModel.fromJson(data));
     } catch {
       return null;
     }
@@ -244,12 +260,12 @@ export class StrapiApiService {
     return listOf(data, CategoryModel.fromJson);
   }
 
-  /** Every event, or an empty list when they cannot be read. */
+  /** Every readable event, or an empty list when the answer cannot be read. */
   async checkEvents(): Promise<Event[]> {
     try {
       const answer = await this._request('GET', this._content`/api/events?populate=*`);
       if (answer.status !== 200) return [];
-      return listOf(decodeData(answer.body), Event.fromJson);
+      return readableListOf(decodeData(answer.body), Event.fromJson, SKIPPING_EVENT);
     } catch {
       return [];
     }
@@ -257,7 +273,10 @@ export class StrapiApiService {
 
   // Comments and share message
 
-  /** One page of an item's comments, newest first; an empty list when it cannot be read. */
+  /**
+   * One page of an item's comments, newest first, without those that cannot be read; an empty
+   * list when the answer cannot be read.
+   */
   async fetchComments(newsId: number, start: number): Promise<CommentModel[]> {
     try {
       const answer = await this._request(
@@ -269,9 +288,9 @@ export class StrapiApiService {
         console.log(`Failed to load comments: ${answer.status} - ${answer.body}`);
         return [];
       }
-      return listOf(decodeData(answer.body), CommentModel.fromJson);
+      return readableListOf(decodeData(answer.body), CommentModel.fromJson, SKIPPING_COMMENT);
     } catch (error) {
-      console.log(`Error fetching comments: ${errorText(error)}`);
+      logFailure('Error fetching comments: ', error);
       return [];
     }
   }
@@ -295,7 +314,7 @@ export class StrapiApiService {
       }
       return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
     } catch (error) {
-      console.log(`Error posting comment: ${errorText(error)}`);
+      logFailure('Error posting comment: ', error);
       throw error;
     }
   }
@@ -312,7 +331,7 @@ export class StrapiApiService {
       }
       return CommentModel.fromJson(asObject(decodeData(answer.body), 'data'));
     } catch (error) {
-      console.log(`Error deleting comment: ${errorText(error)}`);
+      logFailure('Error deleting comment: ', error);
       throw error;
     }
   }
@@ -334,7 +353,8 @@ export class StrapiApiService {
 
   /**
    * Toggles the reader's like: reads the item's reactions, writes them back with `userId` added or
-   * removed, and tells the feedback service. Any failure raises an exception with an empty message.
+   * removed, and once the service has stored them tells the feedback service. Any failure raises
+   * an exception with an empty message, and the feedback service hears nothing of it.
    */
   async addOrRemoveReact(newsId: number, userId: number): Promise<NewsModel> {
     try {
@@ -346,22 +366,22 @@ export class StrapiApiService {
       const ids = reactionMembers(current.body).map((member) =>
         intAt(asObject(member, 'member'), 'id'),
       );
-      const feedback = new RaApiService(this._config);
-      let next: number[];
-      if (ids.includes(userId)) {
-        next = ids.filter((id) => id !== userId);
-        runInBackground(feedback.deleteFeedback(newsId, userId));
-      } else {
-        next = [...ids, userId];
-        runInBackground(feedback.sendFeedback(newsId, userId, 'like'));
-      }
+      const liked = ids.includes(userId);
       const written = await this._request(
         'PUT',
         this
           ._content`/api/newss/${newsId}?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`,
-        { data: { user_reacts: next } },
+        { data: { user_reacts: liked ? ids.filter((id) => id !== userId) : [...ids, userId] } },
       );
-      return NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
+      if (written.status !== 200) throw new AppException();
+      const updated = NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
+      const feedback = new RaApiService(this._config);
+      runInBackground(
+        liked
+          ? feedback.deleteFeedback(newsId, userId)
+          : feedback.sendFeedback(newsId, userId, 'like'),
+      );
+      return updated;
     } catch {
       throw new AppException();
     }

@@ -1,3 +1,4 @@
+import { logFailure } from '../lib/failures';
 import { arrayAt, asObject, type JsonObject, objectAt } from '../models/json';
 import type { HttpAnswer } from './http';
 
@@ -23,10 +24,33 @@ export function isEmptyData(data: unknown): boolean {
   return typeof data === 'object' && Object.keys(data).length === 0;
 }
 
+function asList(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError('"data" must be an array');
+  return data;
+}
+
 /** A "data" list read record by record. */
 export function listOf<T>(data: unknown, read: (json: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError('"data" must be an array');
-  return data.map((json) => read(json));
+  return asList(data).map((json) => read(json));
+}
+
+/**
+ * A "data" list read record by record, leaving out each record that cannot be read with the
+ * console line `skipping` + the error, so one bad record costs only itself.
+ */
+export function readableListOf<T>(
+  data: unknown,
+  read: (json: unknown) => T,
+  skipping: string,
+): T[] {
+  return asList(data).flatMap((json) => {
+    try {
+      return [read(json)];
+    } catch (error) {
+      logFailure(skipping, error);
+      return [];
+    }
+  });
 }
 
 /** The "attributes" of the record under "data" of a 200 answer, else an empty object. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type {} from '../../test/stack.setup';
+import { stubValidEnv } from '../config/testing/env';
 import { AppException, type NewsModel, type UserModel } from '../models';
 import { MemoryPrefsBackend, SharedPrefs } from '../settings/SharedPrefs';
 import { send } from './http';
@@ -17,8 +18,10 @@ let readerId: number;
 let item: NewsModel;
 
 beforeAll(async () => {
-  SharedPrefs.resetForTesting();
-  await SharedPrefs.init(new MemoryPrefsBackend());
+  // The clients get the stack's addresses; the rest of the build reads a valid configuration.
+  stubValidEnv();
+  SharedPrefs.instance.resetForTesting();
+  await SharedPrefs.instance.init(new MemoryPrefsBackend());
   const uuid = api().generateUUID();
   const created = await api().createUser(
     uuid,
@@ -36,6 +39,7 @@ let deleted = false;
 
 afterAll(async () => {
   log.mockRestore();
+  vi.unstubAllEnvs();
   if (readerId !== undefined && !deleted) await api().deleteUser(String(readerId));
 });
 
@@ -63,7 +67,7 @@ describe('the app against the development stack', () => {
     expect(categories.length).toBeGreaterThanOrEqual(2);
     const chosen = categories.slice(0, 3).map((category) => category.id);
     await api().updateUserCategories(readerId, chosen);
-    expect([...(SharedPrefs.getIntList() ?? [])].sort()).toEqual([...chosen].sort());
+    expect([...(SharedPrefs.instance.getIntList() ?? [])].sort()).toEqual([...chosen].sort());
 
     const first = await api().getNews('', 0, 25, String(readerId));
     const second = await api().getNews('', 25, 25, String(readerId));
@@ -79,7 +83,7 @@ describe('the app against the development stack', () => {
   });
 
   it('reads one category page', async () => {
-    const [category] = SharedPrefs.getIntList() ?? [];
+    const [category] = SharedPrefs.instance.getIntList() ?? [];
     const page = await api().getNews(String(category), 0, 10, String(readerId));
     expect(page.all.length).toBeGreaterThan(0);
   });

@@ -1,15 +1,15 @@
-import type { ConfigError } from '../config';
+import type { StartupFailure } from './startupFailure';
 import './ConfigErrorScreen.css';
 
-/** Shown instead of the app when this build's deployment settings are unusable. */
-export function ConfigErrorScreen({ error }: { error: ConfigError }) {
+/** Shown instead of the app when it cannot start: its deployment settings or its settings store. */
+export function ConfigErrorScreen({ failure }: { failure: StartupFailure }) {
   return (
-    <main className="config-error" role="alert">
+    <main className="tv-config-error" role="alert">
       <h1>Telvo cannot start</h1>
       <p>
-        The deployment setting <code>{error.setting}</code> is missing or malformed.
+        The {failure.kind} <code>{failure.name}</code> {failure.problem}
       </p>
-      <p className="config-error__detail">{error.message}</p>
+      <p className="tv-config-error__detail">{failure.line}</p>
     </main>
   );
 }

@@ -1,23 +1,44 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { runInBackground } from '../api/background';
-import { getAppLifecycle } from '../platform/appLifecycle';
+import { runInBackground } from '../lib/background';
+import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
+import { markFirstScreenShown } from './firstScreen';
+import { provideScreens } from './intents';
 import { appNavigator } from './navigator';
 import { routes } from './routes';
+import { screens } from './screens';
 
-/** The root: one navigation stack that opens on route "/". */
+/**
+ * The root: one navigation stack that opens on route "/". Once that first screen shows, the push,
+ * link and review jobs start; their code loads only then.
+ */
 export function MyApp() {
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
+    let removed = false;
+    let links: Subscription | undefined;
+    provideScreens(screens);
     appNavigator.attach(nav, routes);
-    runInBackground(appNavigator.showNamed('/'));
+    runInBackground(
+      appNavigator
+        .showNamed('/')
+        .then(() => {
+          markFirstScreenShown();
+          return import('./rootJobs');
+        })
+        .then(({ startRootJobs }) => {
+          if (!removed) links = startRootJobs();
+        }),
+    );
     const backButton = getAppLifecycle().onBackButton(async () => {
       if (!(await appNavigator.pop())) await getAppLifecycle().exitApp();
     });
     return () => {
+      removed = true;
+      links?.remove();
       backButton.remove();
       appNavigator.detach(nav);
     };

@@ -1,7 +1,17 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { iosTransitionAnimation } from '@ionic/react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 /** The app's named routes; every other screen is pushed or replaced directly. */
 export type RouteName = '/' | '/news' | '/event';
+
+/** Loads the component of a screen: screens not needed at start come in their own chunk. */
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
 /** A screen and the props it is opened with. */
 export interface ScreenEntry {
@@ -16,6 +26,29 @@ export type RouteTable = Partial<Record<RouteName, () => Promise<ScreenEntry>>>;
 type PropsArg<P> = object extends P ? [props?: P] : [props: P];
 
 type NavPage = (props: object) => ReactElement;
+
+/** One screen on the stack, from its opening to its removal. */
+export class ScreenHandle {
+  /** What Ionic's stack holds for this screen; it finds the screen's place by it. */
+  readonly page: NavPage;
+
+  constructor(component: ComponentType<never>) {
+    const element = (props: object) => createElement(component as ComponentType<object>, props);
+    this.page = (props) => createElement(ScreenContext.Provider, { value: this }, element(props));
+  }
+}
+
+const ScreenContext = createContext<ScreenHandle | null>(null);
+
+/**
+ * The calling screen's own handle, with which it asks to be replaced. Only screens that the
+ * navigator opened have one.
+ */
+export function useScreen(): ScreenHandle {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error('useScreen is called outside a screen of the navigator');
+  return screen;
+}
 
 /**
  * Process-wide handle on the root navigation stack. The root attaches its `IonNav` element; code
@@ -46,27 +79,58 @@ class Navigator {
   }
 
   /** Shows a screen on top of the current one; back returns to it. */
-  async push<P extends object>(component: ComponentType<P>, ...props: PropsArg<P>): Promise<void> {
+  async push<P extends object>(load: ScreenLoader<P>, ...props: PropsArg<P>): Promise<void> {
+    const component = await load();
     const { nav } = await this._attached;
-    await nav.push(page(component), props[0] ?? {});
+    await nav.push(open(component), props[0] ?? {});
   }
 
-  /** Shows a screen in place of the current one; back skips the replaced screen. */
-  async replace<P extends object>(component: ComponentType<P>, ...props: PropsArg<P>): Promise<void> {
+  /** Like `push`, with the iOS page transition whatever the app's look. */
+  async pushWithIosTransition<P extends object>(
+    load: ScreenLoader<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    const component = await load();
     const { nav } = await this._attached;
-    // Transitions run one after another, so once the push is done the replaced screen lies below.
-    await nav.push(page(component), props[0] ?? {});
-    const length = await nav.getLength();
-    if (length >= 2) await nav.removeIndex(length - 2, 1, { animated: false });
+    await nav.push(open(component), props[0] ?? {}, { animationBuilder: iosTransitionAnimation });
+  }
+
+  /**
+   * Shows a screen in place of `screen`, the one that asks; back skips the replaced screen. Screens
+   * pushed above it meanwhile (a notification or a link that arrived during its hand-over) stay on
+   * top. Nothing happens when `screen` has already left the stack.
+   */
+  async replace<P extends object>(
+    screen: ScreenHandle,
+    load: ScreenLoader<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'screen');
+  }
+
+  /**
+   * Shows a screen in place of `screen` and of everything below it, so back leaves the app; screens
+   * pushed above `screen` meanwhile stay on top of it.
+   */
+  async replaceWithRoot<P extends object>(
+    screen: ScreenHandle,
+    load: ScreenLoader<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'stack below');
   }
 
   /** Clears the whole stack and shows a screen as its only entry. */
   async clearAndShow<P extends object>(
-    component: ComponentType<P>,
+    load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
+    const component = await load();
     const { nav } = await this._attached;
-    await nav.setRoot(page(component), props[0] ?? {}, { animated: true, direction: 'forward' });
+    await nav.setRoot(open(component), props[0] ?? {}, {
+      animated: true,
+      direction: 'forward',
+    });
   }
 
   /** Goes back one screen; answers false when there is nothing to go back to. */
@@ -80,14 +144,35 @@ class Navigator {
   async pushNamed(route: RouteName): Promise<void> {
     const { nav, routes } = await this._attached;
     const entry = await build(routes, route);
-    await nav.push(page(entry.component), entry.props);
+    await nav.push(open(entry.component), entry.props);
   }
 
   /** Makes a named route the only screen, without a transition: the root's initial route. */
   async showNamed(route: RouteName): Promise<void> {
     const { nav, routes } = await this._attached;
     const entry = await build(routes, route);
-    await nav.setRoot(page(entry.component), entry.props, { animated: false });
+    await nav.setRoot(open(entry.component), entry.props, { animated: false });
+  }
+
+  /**
+   * Inserts the new screen right above `screen` (a transition when `screen` is on top, none when
+   * something covers it), then removes `screen`, or `screen` and everything below it. Both steps
+   * find `screen` by its handle when they run, whatever was pushed or removed in the meantime.
+   */
+  private async _putInPlaceOf<P>(
+    screen: ScreenHandle,
+    component: ComponentType<P>,
+    props: object,
+    removing: 'screen' | 'stack below',
+  ): Promise<void> {
+    const { nav } = await this._attached;
+    const index = await indexOf(nav, screen);
+    if (index < 0) return;
+    await nav.insert(index + 1, open(component), props);
+    const now = await indexOf(nav, screen);
+    if (now < 0) return;
+    if (removing === 'screen') await nav.removeIndex(now, 1, { animated: false });
+    else await nav.removeIndex(0, now + 1, { animated: false });
   }
 
   private _resetAttached(): void {
@@ -101,17 +186,18 @@ function build(routes: RouteTable, route: RouteName): Promise<ScreenEntry> {
   return builder();
 }
 
-const pages = new WeakMap<ComponentType<never>, NavPage>();
+/** A new screen of `component` for the stack (Ionic's React delegate calls it with the props). */
+function open<P>(component: ComponentType<P>): NavPage {
+  return new ScreenHandle(component as ComponentType<never>).page;
+}
 
-/** Ionic's React delegate calls a page as a plain function with its props; render it as an element. */
-function page<P>(component: ComponentType<P>): NavPage {
-  const key = component as ComponentType<never>;
-  let built = pages.get(key);
-  if (!built) {
-    built = (props: object) => createElement(component as ComponentType<object>, props);
-    pages.set(key, built);
+/** Where `screen` lies on the stack, or -1 once it has left. */
+async function indexOf(nav: HTMLIonNavElement, screen: ScreenHandle): Promise<number> {
+  const length = await nav.getLength();
+  for (let index = 0; index < length; index++) {
+    if ((await nav.getByIndex(index))?.component === screen.page) return index;
   }
-  return built;
+  return -1;
 }
 
 /** The one navigator of the app. */

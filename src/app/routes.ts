@@ -1,16 +1,16 @@
-import { SplashScreen } from '../screens/SplashScreen';
 import type { RouteTable } from './navigator';
 import { pendingTarget } from './pendingTarget';
+import { screens } from './screens';
 
-/** The screens of the named routes; only the splash is needed at start, the others load lazily. */
+/** The screens of the named routes, from the app's table of screens. */
 export const routes: RouteTable = {
-  '/': async () => ({ component: SplashScreen, props: {} }),
+  '/': async () => ({ component: await screens.SplashScreen(), props: {} }),
   '/news': async () => ({
-    component: (await import('../screens/news-detail/NotificationNewsView')).NotificationNewsView,
+    component: await screens.NotificationNewsView(),
     props: { newsId: pendingTarget.newsId },
   }),
   '/event': async () => ({
-    component: (await import('../screens/NewsWebView')).NewsWebView,
+    component: await screens.NewsWebView(),
     props: { url: pendingTarget.event, fromNotification: true, isNews: false },
   }),
 };

@@ -21,5 +21,16 @@ export interface AppConfig {
     messagingSenderId: string;
     projectId: string;
     storageBucket: string;
+    /** Public key of the project's web push certificate: browser builds receive pushes with it. */
+    webPushKey?: string;
   };
+  /**
+   * Development push channel on a loopback stand-in: browser builds without a web push key
+   * receive pushes from it.
+   */
+  devPushChannelUrl?: string;
+  /** OAuth web client id of Google Sign-In on Android; null when not given (the web build). */
+  googleWebClientId: string | null;
+  /** Build number the web build reports; null when none was given. */
+  buildNumber: string | null;
 }

@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, readConfig } from './index';
+import { KEY, TOKEN, validEnv } from './testing/env';
 
-const TOKEN = 'a1b2c3d4'.repeat(32);
-const KEY = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
-
-function validEnv(): Record<string, string | undefined> {
-  return {
-    VITE_SITE_BASE_URL: 'https://www.example.com/',
-    VITE_CONTENT_BASE_URL: 'https://content.example.com',
-    VITE_CONTENT_API_TOKEN: TOKEN,
-    VITE_FEEDBACK_BASE_URL: 'https://feedback.example.com/ra',
-    VITE_FEEDBACK_API_KEY: KEY,
-    VITE_PRIVACY_POLICY_URL: 'https://www.example.com/privacy',
-    VITE_DEFAULT_USER_IMAGE_URL: 'https://content.example.com/uploads/default_user_6b4c6d5dd2.png',
-    VITE_PLACEHOLDER_EMAIL: 'reader@example.com',
-    VITE_FIREBASE_API_KEY: 'push-api-key',
-    VITE_FIREBASE_APP_ID: '1:123:android:abc',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '123',
-    VITE_FIREBASE_PROJECT_ID: 'telvo',
-    VITE_FIREBASE_STORAGE_BUCKET: 'telvo.appspot.com',
-  };
-}
+const WEB_PUSH_KEY = `B${'Aa0_-'.repeat(17)}x`;
 
 function failureOf(overrides: Record<string, string | undefined>): ConfigError {
   try {
@@ -51,9 +33,34 @@ describe('readConfig', () => {
         projectId: 'telvo',
         storageBucket: 'telvo.appspot.com',
       },
+      googleWebClientId: null,
+      buildNumber: null,
     });
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(config.push)).toBe(true);
+  });
+
+  it('takes the optional push settings only when they are given', () => {
+    const config = readConfig({
+      ...validEnv(),
+      VITE_FIREBASE_WEB_PUSH_KEY: WEB_PUSH_KEY,
+      VITE_DEV_PUSH_CHANNEL_URL: 'http://127.0.0.1:3100/dev/push/',
+    });
+    expect(config.push.webPushKey).toBe(WEB_PUSH_KEY);
+    expect(config.devPushChannelUrl).toBe('http://127.0.0.1:3100/dev/push');
+    const blank = readConfig({ ...validEnv(), VITE_FIREBASE_WEB_PUSH_KEY: ' ' });
+    expect('webPushKey' in blank.push).toBe(false);
+    expect('devPushChannelUrl' in blank).toBe(false);
+  });
+
+  it('reads the optional settings when they are given', () => {
+    const config = readConfig({
+      ...validEnv(),
+      VITE_GOOGLE_WEB_CLIENT_ID: '123456789012-abc123def456.apps.googleusercontent.com',
+      VITE_BUILD_NUMBER: '31',
+    });
+    expect(config.googleWebClientId).toBe('123456789012-abc123def456.apps.googleusercontent.com');
+    expect(config.buildNumber).toBe('31');
   });
 
   it.each([
@@ -71,42 +78,212 @@ describe('readConfig', () => {
   });
 
   it.each([
-    ['VITE_SITE_BASE_URL', undefined, 'siteBaseUrl', 'is not set'],
-    ['VITE_SITE_BASE_URL', 'http://www.example.com', 'siteBaseUrl', 'https'],
-    ['VITE_SITE_BASE_URL', 'http://127.0.0.1.example.com', 'siteBaseUrl', 'https'],
-    ['VITE_SITE_BASE_URL', 'www.example.com', 'siteBaseUrl', 'absolute URL'],
-    ['VITE_SITE_BASE_URL', 'https://www.example.com/?x=1', 'siteBaseUrl', 'query'],
-    ['VITE_CONTENT_BASE_URL', '', 'contentBaseUrl', 'is not set'],
-    ['VITE_CONTENT_BASE_URL', 'ftp://content.example.com', 'contentBaseUrl', 'https'],
-    ['VITE_CONTENT_API_TOKEN', undefined, 'contentApiToken', 'is not set'],
-    ['VITE_CONTENT_API_TOKEN', TOKEN.toUpperCase(), 'contentApiToken', '256 lowercase hexadecimal'],
-    ['VITE_CONTENT_API_TOKEN', TOKEN.slice(1), 'contentApiToken', '256 lowercase hexadecimal'],
-    [
-      'VITE_CONTENT_API_TOKEN',
-      TOKEN.slice(1) + 'g',
-      'contentApiToken',
-      '256 lowercase hexadecimal',
-    ],
-    ['VITE_FEEDBACK_BASE_URL', '   ', 'feedbackBaseUrl', 'is not set'],
-    ['VITE_FEEDBACK_API_KEY', undefined, 'feedbackApiKey', 'is not set'],
-    ['VITE_FEEDBACK_API_KEY', KEY.replaceAll('-', ''), 'feedbackApiKey', '8-4-4-4-12'],
-    ['VITE_FEEDBACK_API_KEY', KEY.replace('3f', 'zz'), 'feedbackApiKey', '8-4-4-4-12'],
-    ['VITE_FEEDBACK_API_KEY', `${KEY}0`, 'feedbackApiKey', '8-4-4-4-12'],
-    ['VITE_PRIVACY_POLICY_URL', 'javascript:alert(1)', 'privacyPolicyUrl', 'https'],
-    ['VITE_DEFAULT_USER_IMAGE_URL', undefined, 'defaultUserImageUrl', 'is not set'],
-    [
-      'VITE_DEFAULT_USER_IMAGE_URL',
-      'https://other.example.com/uploads/default_user_6b4c6d5dd2.png',
-      'defaultUserImageUrl',
-      'VITE_CONTENT_BASE_URL followed by /uploads/default_user_6b4c6d5dd2.png',
-    ],
-    ['VITE_PLACEHOLDER_EMAIL', 'reader.example.com', 'placeholderEmail', 'e-mail'],
-    ['VITE_FIREBASE_API_KEY', undefined, 'push.apiKey', 'is not set'],
-    ['VITE_FIREBASE_APP_ID', '', 'push.appId', 'is not set'],
-    ['VITE_FIREBASE_MESSAGING_SENDER_ID', undefined, 'push.messagingSenderId', 'is not set'],
-    ['VITE_FIREBASE_PROJECT_ID', undefined, 'push.projectId', 'is not set'],
-    ['VITE_FIREBASE_STORAGE_BUCKET', undefined, 'push.storageBucket', 'is not set'],
-  ])('%s = %j fails naming %s', (variable, value, setting, problem) => {
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: undefined,
+      setting: 'siteBaseUrl',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'http://www.example.com',
+      setting: 'siteBaseUrl',
+      problem: 'https',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'http://127.0.0.1.example.com',
+      setting: 'siteBaseUrl',
+      problem: 'https',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'www.example.com',
+      setting: 'siteBaseUrl',
+      problem: 'absolute URL',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'https://www.example.com/?x=1',
+      setting: 'siteBaseUrl',
+      problem: 'query',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'https://www.example.com/?',
+      setting: 'siteBaseUrl',
+      problem: 'query',
+    },
+    {
+      variable: 'VITE_SITE_BASE_URL',
+      value: 'https://www.example.com#top',
+      setting: 'siteBaseUrl',
+      problem: 'fragment',
+    },
+    {
+      variable: 'VITE_CONTENT_BASE_URL',
+      value: 'https://content.example.com#',
+      setting: 'contentBaseUrl',
+      problem: 'fragment',
+    },
+    {
+      variable: 'VITE_FEEDBACK_BASE_URL',
+      value: 'https://feedback.example.com/ra?#',
+      setting: 'feedbackBaseUrl',
+      problem: 'query',
+    },
+    {
+      variable: 'VITE_CONTENT_BASE_URL',
+      value: '',
+      setting: 'contentBaseUrl',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_CONTENT_BASE_URL',
+      value: 'ftp://content.example.com',
+      setting: 'contentBaseUrl',
+      problem: 'https',
+    },
+    {
+      variable: 'VITE_CONTENT_API_TOKEN',
+      value: undefined,
+      setting: 'contentApiToken',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_CONTENT_API_TOKEN',
+      value: TOKEN.toUpperCase(),
+      setting: 'contentApiToken',
+      problem: '256 lowercase hexadecimal',
+    },
+    {
+      variable: 'VITE_CONTENT_API_TOKEN',
+      value: TOKEN.slice(1),
+      setting: 'contentApiToken',
+      problem: '256 lowercase hexadecimal',
+    },
+    {
+      variable: 'VITE_CONTENT_API_TOKEN',
+      value: TOKEN.slice(1) + 'g',
+      setting: 'contentApiToken',
+      problem: '256 lowercase hexadecimal',
+    },
+    {
+      variable: 'VITE_FEEDBACK_BASE_URL',
+      value: '   ',
+      setting: 'feedbackBaseUrl',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_FEEDBACK_API_KEY',
+      value: undefined,
+      setting: 'feedbackApiKey',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_FEEDBACK_API_KEY',
+      value: KEY.replaceAll('-', ''),
+      setting: 'feedbackApiKey',
+      problem: '8-4-4-4-12',
+    },
+    {
+      variable: 'VITE_FEEDBACK_API_KEY',
+      value: KEY.replace('3f', 'zz'),
+      setting: 'feedbackApiKey',
+      problem: '8-4-4-4-12',
+    },
+    {
+      variable: 'VITE_FEEDBACK_API_KEY',
+      value: `${KEY}0`,
+      setting: 'feedbackApiKey',
+      problem: '8-4-4-4-12',
+    },
+    {
+      variable: 'VITE_PRIVACY_POLICY_URL',
+      value: 'javascript:alert(1)',
+      setting: 'privacyPolicyUrl',
+      problem: 'https',
+    },
+    {
+      variable: 'VITE_DEFAULT_USER_IMAGE_URL',
+      value: undefined,
+      setting: 'defaultUserImageUrl',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_DEFAULT_USER_IMAGE_URL',
+      value: 'https://other.example.com/uploads/default_user_6b4c6d5dd2.png',
+      setting: 'defaultUserImageUrl',
+      problem: 'VITE_CONTENT_BASE_URL followed by /uploads/default_user_6b4c6d5dd2.png',
+    },
+    {
+      variable: 'VITE_PLACEHOLDER_EMAIL',
+      value: 'reader.example.com',
+      setting: 'placeholderEmail',
+      problem: 'e-mail',
+    },
+    {
+      variable: 'VITE_FIREBASE_API_KEY',
+      value: undefined,
+      setting: 'push.apiKey',
+      problem: 'is not set',
+    },
+    { variable: 'VITE_FIREBASE_APP_ID', value: '', setting: 'push.appId', problem: 'is not set' },
+    {
+      variable: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+      value: undefined,
+      setting: 'push.messagingSenderId',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_FIREBASE_PROJECT_ID',
+      value: undefined,
+      setting: 'push.projectId',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_FIREBASE_STORAGE_BUCKET',
+      value: undefined,
+      setting: 'push.storageBucket',
+      problem: 'is not set',
+    },
+    {
+      variable: 'VITE_GOOGLE_WEB_CLIENT_ID',
+      value: 'web-client',
+      setting: 'googleWebClientId',
+      problem: '.apps.googleusercontent.com',
+    },
+    {
+      variable: 'VITE_BUILD_NUMBER',
+      value: '1.2',
+      setting: 'buildNumber',
+      problem: 'whole number',
+    },
+    {
+      variable: 'VITE_FIREBASE_WEB_PUSH_KEY',
+      value: WEB_PUSH_KEY.slice(1),
+      setting: 'push.webPushKey',
+      problem: '87 base64url',
+    },
+    {
+      variable: 'VITE_FIREBASE_WEB_PUSH_KEY',
+      value: `${WEB_PUSH_KEY}=`,
+      setting: 'push.webPushKey',
+      problem: '87 base64url',
+    },
+    {
+      variable: 'VITE_DEV_PUSH_CHANNEL_URL',
+      value: 'https://push.example.com',
+      setting: 'devPushChannelUrl',
+      problem: 'loopback',
+    },
+    {
+      variable: 'VITE_DEV_PUSH_CHANNEL_URL',
+      value: 'http://push.example.com',
+      setting: 'devPushChannelUrl',
+      problem: 'https',
+    },
+  ])('$variable = $value fails naming $setting', ({ variable, value, setting, problem }) => {
     const error = failureOf({ [variable]: value });
     expect(error.variable).toBe(variable);
     expect(error.setting).toBe(setting);

@@ -1,5 +1,5 @@
 import type { AppConfig } from './AppConfig';
-import { ConfigError } from './ConfigError';
+import { ConfigError } from './ConfigError.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -9,7 +9,11 @@ export const DEFAULT_USER_IMAGE_PATH = '/uploads/default_user_6b4c6d5dd2.png';
 const TOKEN_PATTERN = /^[0-9a-f]{256}$/;
 const API_KEY_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const GOOGLE_CLIENT_ID_PATTERN = /^[0-9]+-[0-9a-z]+\.apps\.googleusercontent\.com$/;
+const BUILD_NUMBER_PATTERN = /^[0-9]+$/;
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+/** A VAPID public key: an uncompressed P-256 point, 65 bytes in unpadded base64url. */
+const WEB_PUSH_KEY_PATTERN = /^[A-Za-z0-9_-]{87}$/;
 
 function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
@@ -48,10 +52,29 @@ function url(env: Env, variable: string, setting: string, options: { base: boole
   if (parsed.username !== '' || parsed.password !== '') {
     fail('must not carry credentials');
   }
-  if (options.base && (parsed.search !== '' || parsed.hash !== '')) {
+  // A bare "?" or "#" leaves `search` and `hash` empty but stays in the address.
+  if (options.base && /[?#]/.test(parsed.href)) {
     fail('must not carry a query or a fragment');
   }
   return parsed.href.replace(/\/+$/, '');
+}
+
+/** Reads a setting that may be left out: absent or blank gives undefined, else `read` checks it. */
+function optional(env: Env, variable: string, read: () => string): string | undefined {
+  const value = env[variable];
+  return value === undefined || value.trim() === '' ? undefined : read();
+}
+
+/** The development push channel: only ever a stand-in on this machine. */
+function devChannelUrl(env: Env): string | undefined {
+  const variable = 'VITE_DEV_PUSH_CHANNEL_URL';
+  return optional(env, variable, () => {
+    const text = url(env, variable, 'devPushChannelUrl', { base: true });
+    if (!isLoopbackHost(new URL(text).hostname)) {
+      throw new ConfigError(variable, 'devPushChannelUrl', 'must be on a loopback host');
+    }
+    return text;
+  });
 }
 
 function matching(
@@ -66,6 +89,19 @@ function matching(
   return value;
 }
 
+/** An optional setting: null when it is not set, else it must match like a required one. */
+function optionalMatching(
+  env: Env,
+  variable: string,
+  setting: string,
+  pattern: RegExp,
+  problem: string,
+): string | null {
+  const value = env[variable];
+  if (value === undefined || value.trim() === '') return null;
+  return matching(env, variable, setting, pattern, problem);
+}
+
 function deepFreeze<T extends object>(value: T): Readonly<T> {
   for (const member of Object.values(value)) {
     if (typeof member === 'object' && member !== null) deepFreeze(member);
@@ -76,7 +112,8 @@ function deepFreeze<T extends object>(value: T): Readonly<T> {
 /**
  * Validates the deployment settings in `env` (the `VITE_…` variables) and
  * returns them as one frozen object. There are no built-in defaults: the
- * first missing or malformed setting throws a ConfigError naming it.
+ * first missing or malformed setting throws a ConfigError naming it. The
+ * optional settings read as null when they are not set.
  */
 export function readConfig(env: Env): Readonly<AppConfig> {
   const siteBaseUrl = url(env, 'VITE_SITE_BASE_URL', 'siteBaseUrl', { base: true });
@@ -121,6 +158,30 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     projectId: required(env, 'VITE_FIREBASE_PROJECT_ID', 'push.projectId'),
     storageBucket: required(env, 'VITE_FIREBASE_STORAGE_BUCKET', 'push.storageBucket'),
   };
+  const webPushKey = optional(env, 'VITE_FIREBASE_WEB_PUSH_KEY', () =>
+    matching(
+      env,
+      'VITE_FIREBASE_WEB_PUSH_KEY',
+      'push.webPushKey',
+      WEB_PUSH_KEY_PATTERN,
+      "must be the web push certificate's public key: 87 base64url characters",
+    ),
+  );
+  const devPushChannelUrl = devChannelUrl(env);
+  const googleWebClientId = optionalMatching(
+    env,
+    'VITE_GOOGLE_WEB_CLIENT_ID',
+    'googleWebClientId',
+    GOOGLE_CLIENT_ID_PATTERN,
+    'must be an OAuth client id ending in .apps.googleusercontent.com',
+  );
+  const buildNumber = optionalMatching(
+    env,
+    'VITE_BUILD_NUMBER',
+    'buildNumber',
+    BUILD_NUMBER_PATTERN,
+    'must be a whole number',
+  );
   return deepFreeze({
     siteBaseUrl,
     contentBaseUrl,
@@ -130,6 +191,9 @@ export function readConfig(env: Env): Readonly<AppConfig> {
     privacyPolicyUrl,
     defaultUserImageUrl,
     placeholderEmail,
-    push,
+    push: { ...push, ...(webPushKey !== undefined && { webPushKey }) },
+    ...(devPushChannelUrl !== undefined && { devPushChannelUrl }),
+    googleWebClientId,
+    buildNumber,
   });
 }

@@ -19,8 +19,8 @@ beforeEach(() => {
 });
 
 const stored = () => ({
-  userId: SharedPrefs.getInt('user_id'),
-  categoryIds: SharedPrefs.getIntList(),
+  userId: SharedPrefs.instance.getInt('user_id'),
+  categoryIds: SharedPrefs.instance.getIntList(),
 });
 const deviceRequests = (method: string) =>
   h.services.requests.filter((r) => r.method === method && r.path.startsWith('/api/devices'));
@@ -34,14 +34,29 @@ describe('AuthCheck', () => {
   });
 
   it.each([
-    ['both categories exist', [4, 9], [4, 9], AccountState.toHome],
-    ['category 9 no longer exists', [4, 9], [4], AccountState.toCategory],
-    ['the entry has no categories', [], [4, 9], AccountState.toCategory],
-  ])('binds the stored entry when %s', async (_, chosen, existing, expected) => {
+    {
+      name: 'both categories exist',
+      chosen: [4, 9],
+      existing: [4, 9],
+      expected: AccountState.toHome,
+    },
+    {
+      name: 'category 9 no longer exists',
+      chosen: [4, 9],
+      existing: [4],
+      expected: AccountState.toCategory,
+    },
+    {
+      name: 'the entry has no categories',
+      chosen: [],
+      existing: [4, 9],
+      expected: AccountState.toCategory,
+    },
+  ])('binds the stored entry when $name', async ({ chosen, existing, expected }) => {
     devices.add({ id: 41, categoryIds: chosen });
     devices.categories = existing.map((id) => ({ id, name: `Category ${id}` }));
-    await SharedPrefs.setInt('user_id', 41);
-    await SharedPrefs.setString('push-token-1');
+    await SharedPrefs.instance.setInt('user_id', 41);
+    await SharedPrefs.instance.setString('push-token-1');
     const auth = registry.put(AuthController);
     await vi.waitFor(() => expect(h.services.received('GET', '/api/categories')).toHaveLength(1));
     const categoryFetches = h.services.received('GET', '/api/categories').length;
@@ -56,22 +71,72 @@ describe('AuthCheck', () => {
     );
   });
 
+  const dropped = () => Promise.reject(new Error('connection dropped'));
+  const entryWrite = ['PUT', '/api/devices/41'] as const;
+  it.each([
+    {
+      failing: 'the push token is refused',
+      token: 'token-1',
+      route: entryWrite,
+      reply: { status: 500 },
+      line: 'Exception: Failed to update user firebase_access_token',
+    },
+    {
+      failing: 'the push token cannot be sent',
+      token: 'token-1',
+      route: entryWrite,
+      reply: dropped,
+      line: 'TypeError: fetch failed',
+    },
+    {
+      failing: 'the app version cannot be sent',
+      token: null,
+      route: entryWrite,
+      reply: dropped,
+      line: 'Background work failed: TypeError: fetch failed',
+    },
+    {
+      failing: 'the categories cannot be fetched',
+      token: null,
+      route: ['GET', '/api/categories'] as const,
+      reply: { status: 500 },
+      line: 'Error in categoryCheck: Exception: Failed to load categories',
+    },
+  ])(
+    'takes a known reader home with a line when $failing',
+    async ({ token, route, reply, line }) => {
+      devices.add({ id: 41, categoryIds: [4, 9] });
+      await SharedPrefs.instance.setInt('user_id', 41);
+      if (token !== null) await SharedPrefs.instance.setString(token);
+      const auth = registry.put(AuthController);
+      await h.services.idle();
+      h.services.on(route[0], route[1], reply);
+
+      await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+
+      expect(auth.user.id).toBe(41);
+      expect(stored()).toEqual({ userId: 41, categoryIds: [4, 9] });
+      await vi.waitFor(() => expect(h.lines()).toContain(line));
+      expect(h.lines().filter((l) => String(l).startsWith('Error in AuthCheck: '))).toEqual([]);
+    },
+  );
+
   it('writes the app version of a reader with categories', async () => {
     devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe('1.0.0'));
   });
 
   it('asks to register when the entry comes back empty', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', { body: { data: null } });
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toCreate);
   });
 
   it('asks to register anew when the service no longer knows the stored entry', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await h.services.idle();
     const lookUps = () => h.services.received('GET', '/api/devices/41').length;
@@ -84,10 +149,14 @@ describe('AuthCheck', () => {
   });
 
   it.each([
-    ['answers 500', { status: 500, body: { error: 'down' } }],
-    ['cannot be reached', () => Promise.reject(new Error('connection dropped'))],
-  ])('stays put when the service %s', async (_, reply) => {
-    await SharedPrefs.setInt('user_id', 41);
+    { name: 'answers 500', reply: { status: 500, body: { error: 'down' } } },
+    { name: 'cannot be reached', reply: () => Promise.reject(new Error('connection dropped')) },
+    {
+      name: 'answers the entry without attributes',
+      reply: { body: { data: { id: 41, attributes: null } } },
+    },
+  ])('stays put when the service $name', async ({ reply }) => {
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/devices/41', reply);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.none);
     expect(h.lines()).toContain('Error in AuthCheck: Exception: Failed to load user data');
@@ -95,8 +164,8 @@ describe('AuthCheck', () => {
 
   it('updates everything but stays put while a notification screen is showing', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.setInt('user_id', 41);
-    await SharedPrefs.setString('push-token-2');
+    await SharedPrefs.instance.setInt('user_id', 41);
+    await SharedPrefs.instance.setString('push-token-2');
     const auth = registry.put(AuthController);
     registry.put(NewsController).isFromNotification = true;
 
@@ -110,7 +179,7 @@ describe('AuthCheck', () => {
 
   it('skips the push-token update when no token is stored', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toHome);
     expect(
       deviceRequests('PUT').filter((r) => r.body && JSON.stringify(r.body).includes('firebase')),
@@ -146,8 +215,14 @@ describe('anonymous registration', () => {
     expect(h.lines()).toContain('Exception: No push token is stored');
   });
 
-  it('raises when the look-up cannot tell whether the device is known', async () => {
-    h.services.on('GET', '/api/devices', { status: 500 });
+  it.each([
+    { name: 'answers 500', reply: { status: 500 } },
+    {
+      name: 'answers a match without attributes',
+      reply: { body: { data: [{ id: 41, attributes: null }] } },
+    },
+  ])('raises without creating an entry when the look-up $name', async ({ reply }) => {
+    h.services.on('GET', '/api/devices', reply);
     await expect(registry.put(AuthController).signInWithUUID()).rejects.toThrow();
     expect(h.services.received('POST', '/api/devices')).toEqual([]);
   });
@@ -164,7 +239,7 @@ describe('Google sign-in', () => {
   /** An anonymous reader on entry 41, as after the start-up check. */
   async function anonymousReader(): Promise<AuthController> {
     devices.add({ id: 41, categoryIds: [4, 9] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     return auth;
@@ -219,26 +294,26 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    [
-      'a new account',
-      false,
-      [
+    {
+      name: 'a new account',
+      known: false,
+      expected: [
         'GET /api/devices',
         'GET /api/devices',
         'POST /api/devices',
         'PUT /api/devices/100',
         'DELETE /api/devices/41',
       ],
-    ],
-    [
-      'a known account',
-      true,
-      ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
-    ],
-  ])('deletes the anonymous entry last for %s', async (_, known, expected) => {
+    },
+    {
+      name: 'a known account',
+      known: true,
+      expected: ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
+    },
+  ])('deletes the anonymous entry last for $name', async ({ known, expected }) => {
     const auth = await anonymousReader();
     if (known) devices.add({ id: 77, device_id: account.id, type: 'Google', categoryIds: [9] });
-    await SharedPrefs.setString('push-token-3');
+    await SharedPrefs.instance.setString('push-token-3');
     h.doubles.google.account = { ...account };
     const before = h.services.requests.length;
 
@@ -299,13 +374,17 @@ describe('Google sign-in', () => {
   });
 
   it.each([
-    [
-      'creating the entry fails',
-      { photoUrl: account.photoUrl },
-      'Exception: Failed to create user',
-    ],
-    ['the account has no photo', { photoUrl: null }, 'Exception: The Google account has no photo'],
-  ])('leaves the reader on the anonymous entry when %s', async (_, change, error) => {
+    {
+      name: 'creating the entry fails',
+      change: { photoUrl: account.photoUrl },
+      error: 'Exception: Failed to create user',
+    },
+    {
+      name: 'the account has no photo',
+      change: { photoUrl: null },
+      error: 'Exception: The Google account has no photo',
+    },
+  ])('leaves the reader on the anonymous entry when $name', async ({ change, error }) => {
     const auth = await anonymousReader();
     h.services.on('POST', '/api/devices', { status: 500 });
     h.doubles.google.account = { ...account, ...change };
@@ -326,7 +405,7 @@ describe('Google sign-in', () => {
 describe('sign-out', () => {
   it('gives a new anonymous entry the categories of the signed-out reader', async () => {
     devices.add({ id: 77, device_id: 'google-account', type: 'Google', categoryIds: [4, 9] });
-    await SharedPrefs.setInt('user_id', 77);
+    await SharedPrefs.instance.setInt('user_id', 77);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     const news = registry.put(NewsController);
@@ -351,9 +430,24 @@ describe('sign-out', () => {
     expect(news.selectedCategoryIds).toBe('');
   });
 
+  it("runs one sign-out for the sheet's taps, and a failed one only clears the spinner", async () => {
+    await SharedPrefs.instance.setInt('user_id', 77);
+    await SharedPrefs.instance.setIntList([4]);
+    h.services.on('POST', '/api/devices', { status: 400 });
+    const auth = registry.put(AuthController);
+
+    const first = auth.signOutOnce();
+    await auth.signOutOnce();
+    await expect(first).resolves.toBeUndefined();
+
+    expect(h.doubles.google.signedOut).toBe(1);
+    expect(auth.isSigningOut).toBe(false);
+    expect(h.lines()).toContain('Error signing out: Exception: Failed to create user');
+  });
+
   it('clears the signing-out flag when a step fails', async () => {
-    await SharedPrefs.setInt('user_id', 77);
-    await SharedPrefs.setIntList([4]);
+    await SharedPrefs.instance.setInt('user_id', 77);
+    await SharedPrefs.instance.setIntList([4]);
     h.services.on('POST', '/api/devices', { status: 400 });
     const auth = registry.put(AuthController);
 

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE } from '../api/StrapiApiService';
-import { AppException, errorText } from '../models/AppException';
+import { ENTRY_GONE } from '../api';
+import { errorText, logFailure } from '../lib/failures';
+import { runInBackground } from '../lib/background';
+import { AppException } from '../models/AppException';
 import { UserModel } from '../models/UserModel';
 import { getAppleSignIn } from '../platform/appleSignIn';
 import { getFacebookLogin } from '../platform/facebookLogin';
@@ -36,6 +37,9 @@ export enum SignInMethod {
 }
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Sign-in types of readers who signed in with an account. */
+const ACCOUNT_TYPES: readonly string[] = ['Google', 'Apple'];
 
 /** The ids of an entry's categories, in the service's order; none gives an empty list. */
 function categoryIdsOf(entry: UserModel): number[] {
@@ -75,23 +79,13 @@ export class AuthController {
   private readonly _categoryController: CategoryNewsController;
 
   constructor() {
-    makeObservable(this, {
-      user: observableRef,
-      signInFinished: observable,
-      isSigningOut: observable,
-      isDialogSigningIn: observable,
-      isSigningIn: observable,
-      isSignedIn: observable,
-      signedInName: observable,
-      signedInEmail: observable,
-      signInMethod: observable,
-      accountState: observable,
-      setSigningIn: action,
-      setSignInFinished: action,
-      setDialogSigningIn: action,
-    });
     this._newsController = registry.put(NewsController);
     this._categoryController = registry.put(CategoryNewsController);
+    makeAutoObservable<AuthController, '_newsController' | '_categoryController'>(this, {
+      googleSignIn: false,
+      _newsController: false,
+      _categoryController: false,
+    });
   }
 
   /** The Google Sign-In client (standard options, no extra scopes). */
@@ -115,12 +109,47 @@ export class AuthController {
   }
 
   onInit(): void {
-    runInAction(() => {
-      this.signInMethod = SignInMethod.device;
-    });
+    this.signInMethod = SignInMethod.device;
   }
 
-  /** The start-up decision. Never fails: a failure gives `none` and one console line. */
+  /** The reader signed in with a Google or Apple account (the profile sheet offers "Sign Out"). */
+  get hasAccount(): boolean {
+    const type = this.user.attributes?.type;
+    return type != null && ACCOUNT_TYPES.includes(type);
+  }
+
+  /** The reader's entry has a sign-in type other than the anonymous "UUID": they may comment. */
+  get canComment(): boolean {
+    const type = this.user.attributes?.type;
+    return type != null && type !== 'UUID';
+  }
+
+  /** The sign-in dialog's Google button: `signInWithGoogle`, marked as the dialog's sign-in. */
+  async signInFromDialog(): Promise<AccountState> {
+    this.setDialogSigningIn(true);
+    const result = await this.signInWithGoogle();
+    this.setDialogSigningIn(false);
+    return result;
+  }
+
+  /**
+   * The profile sheet's "Sign Out": one sign-out at a time, a tap during one does nothing. A
+   * failed sign-out is logged and clears the spinner; the reader keeps the entry "user_id" names.
+   */
+  async signOutOnce(): Promise<void> {
+    if (this.isSigningOut) return;
+    try {
+      await this.signOut();
+    } catch (error) {
+      logFailure('Error signing out: ', error);
+    }
+  }
+
+  /**
+   * The start-up decision. Never fails: a failed look-up, or a notification screen showing, gives
+   * `none` and one console line. Once the entry is found, its side tasks (push token, app version,
+   * category check) only log their failures: the reader goes on by their stored entry.
+   */
   async AuthCheck(): Promise<AccountState> {
     try {
       const userId = storedUserId();
@@ -138,13 +167,13 @@ export class AuthController {
       storeUserId(id);
       await prefs().setIntList(ids);
       const token = prefs().getString();
-      if (token !== null) await contentService().updateFirebaseAccessToken(id, token);
+      if (token !== null) await this._sendPushToken(id, token);
       if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
       if (ids.length === 0) return AccountState.toCategory;
       runInBackground(contentService().updateAppVersion(String(id)));
-      return (await this.categoryCheck(ids)) ? AccountState.toHome : AccountState.toCategory;
+      return (await this._categoriesInOrder(ids)) ? AccountState.toHome : AccountState.toCategory;
     } catch (error) {
-      console.log(`Error in AuthCheck: ${errorText(error)}`);
+      logFailure('Error in AuthCheck: ', error);
       return AccountState.none;
     }
   }
@@ -205,7 +234,7 @@ export class AuthController {
       runInAction(() => {
         this.isSignedIn = false;
       });
-      console.log(`Google Sign-in error: ${errorText(error)}`);
+      logFailure('Google Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -221,7 +250,7 @@ export class AuthController {
         this.signInFinished = true;
         this.isSigningIn = false;
       });
-      console.log(`Apple Sign-in error: ${errorText(error)}`);
+      logFailure('Apple Sign-in error: ', error);
       return AccountState.none;
     }
   }
@@ -305,9 +334,7 @@ export class AuthController {
 
   /** Returns a signed-in reader to a new anonymous entry that keeps their categories. */
   async signOut(): Promise<void> {
-    runInAction(() => {
-      this.isSigningOut = true;
-    });
+    this.isSigningOut = true;
     try {
       await this.googleSignIn.signOut();
       runInAction(() => {
@@ -346,14 +373,32 @@ export class AuthController {
     await this._updatePushToken(id);
   }
 
-  /** Sends the stored push token to entry `id`; a failure (no token included) is only logged. */
+  /** Sends the stored push token to entry `id`; a missing token is only logged. */
   private async _updatePushToken(id: number): Promise<void> {
+    const token = prefs().getString();
+    if (token === null) console.log(errorText(new AppException('No push token is stored')));
+    else await this._sendPushToken(id, token);
+  }
+
+  /** Sends `token` to entry `id`; a failure is only logged, as it is. */
+  private async _sendPushToken(id: number, token: string): Promise<void> {
     try {
-      const token = prefs().getString();
-      if (token === null) throw new AppException('No push token is stored');
       await contentService().updateFirebaseAccessToken(id, token);
     } catch (error) {
       console.log(errorText(error));
+    }
+  }
+
+  /**
+   * `categoryCheck` for the start-up decision: when the categories cannot be fetched, the
+   * reader's stored choice stands.
+   */
+  private async _categoriesInOrder(ids: readonly number[]): Promise<boolean> {
+    try {
+      return await this.categoryCheck(ids);
+    } catch (error) {
+      logFailure('Error in categoryCheck: ', error);
+      return true;
     }
   }
 
@@ -369,7 +414,7 @@ export class AuthController {
     try {
       await contentService().deleteUser(String(previousId));
     } catch (error) {
-      console.log(`Error deleting the previous device entry: ${errorText(error)}`);
+      logFailure('Error deleting the previous device entry: ', error);
     }
   }
 }

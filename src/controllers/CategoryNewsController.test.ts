@@ -6,7 +6,7 @@ import { registry } from './registry';
 import { DeviceService } from './testing/deviceService';
 import { heldReply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
-import { feedPage } from './testing/records';
+import { categoryRecord, feedPage } from './testing/records';
 
 const h = setUpControllerTests();
 let devices: DeviceService;
@@ -40,7 +40,7 @@ describe('loading', () => {
 
   it("lists the reader's categories in the order of the category list, leaving out missing ones", async () => {
     devices.add({ id: 41, categoryIds: [9, 30, 4] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await vi.waitFor(() =>
       expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
@@ -50,7 +50,7 @@ describe('loading', () => {
 
   it('logs a failed category fetch and keeps "All" only', async () => {
     devices.add({ id: 41, categoryIds: [9] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/categories', { status: 500 });
     const categories = registry.put(CategoryNewsController);
     await vi.waitFor(() =>
@@ -63,8 +63,34 @@ describe('loading', () => {
     expect(categories.feedCategoryNames).toEqual(['All']);
   });
 
+  it('fetches a failed list again on reloadIfEmpty, but not while a fetch runs or once it is there', async () => {
+    devices.add({ id: 41, categoryIds: [9] });
+    await SharedPrefs.instance.setInt('user_id', 41);
+    const held = heldReply();
+    h.services.on('GET', '/api/categories', held.handler);
+    const categories = registry.put(CategoryNewsController);
+    await held.arrived;
+    expect(categories.isFetchingCategories).toBe(true);
+    categories.reloadIfEmpty();
+    held.release({ status: 500 });
+    await vi.waitFor(() => expect(categories.isFetchingCategories).toBe(false));
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(1);
+
+    h.services.on('GET', '/api/categories', {
+      body: { data: devices.categories.map((c) => categoryRecord(c.id, c.name)) },
+    });
+    categories.reloadIfEmpty();
+    expect(categories.isFetchingCategories).toBe(true);
+    await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Politics']));
+    expect(categories.selectedCategoryNames).toEqual(['Politics']);
+
+    categories.reloadIfEmpty();
+    await h.services.idle();
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(2);
+  });
+
   it("logs a failed look-up of the reader's entry", async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     await loaded();
     await vi.waitFor(() =>
       expect(h.lines()).toContain(
@@ -75,7 +101,7 @@ describe('loading', () => {
 
   it('resets the chips when the init hook runs again, then refills them', async () => {
     devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
     categories.selectedCategoryIndex = 1;
@@ -92,9 +118,15 @@ describe('loading', () => {
 
 describe('selectCategory', () => {
   it.each([
-    ['"All"', 'All', '/api/news', '', 'null'],
-    ['a label in other letter case', 'LOCAL news', '/api/news-by-categories', '12', '12'],
-  ])('with %s switches the feed from its first page', async (_, label, path, filter, sent) => {
+    { name: '"All"', label: 'All', path: '/api/news', filter: '', sent: 'null' },
+    {
+      name: 'a label in other letter case',
+      label: 'LOCAL news',
+      path: '/api/news-by-categories',
+      filter: '12',
+      sent: '12',
+    },
+  ])('with $name switches the feed from its first page', async ({ label, path, filter, sent }) => {
     const categories = await loaded();
     const news = registry.put(NewsController);
     await news.fetchNews(true);
@@ -137,13 +169,13 @@ describe('selectCategory', () => {
 
 describe('updateUserCategories', () => {
   it.each([
-    ['an empty selection', [], []],
-    ['two categories of one name', ['Sport'], [4, 20]],
-    ['names compared exactly', ['sport', 'Politics'], [9]],
-  ])('with %s sends the matching ids in list order', async (_, names, expected) => {
+    { name: 'an empty selection', names: [], expected: [] },
+    { name: 'two categories of one name', names: ['Sport'], expected: [4, 20] },
+    { name: 'names compared exactly', names: ['sport', 'Politics'], expected: [9] },
+  ])('with $name sends the matching ids in list order', async ({ names, expected }) => {
     devices.categories.push({ id: 20, name: 'Sport' });
     devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     categories.selectedCategoryNames = names;
 
@@ -152,7 +184,7 @@ describe('updateUserCategories', () => {
     expect(h.services.received('PUT', '/api/devices/41')[0].body).toEqual({
       data: { user_categories: expected.map((id) => ({ id })) },
     });
-    expect(SharedPrefs.getIntList()).toEqual(expected);
+    expect(SharedPrefs.instance.getIntList()).toEqual(expected);
   });
 
   it('returns false without a stored "user_id"', async () => {
@@ -162,7 +194,7 @@ describe('updateUserCategories', () => {
   });
 
   it('raises when the service refuses', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await expect(categories.updateUserCategories()).rejects.toThrow(
       'Failed to update user categories',

@@ -1,11 +1,12 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { contentService, storedUserId } from './services';
+import { contentService, prefs, storedUserId } from './services';
 
 /** The label of the chip that shows the unfiltered feed; not a category of the service. */
 export const ALL_CATEGORIES_LABEL = 'All';
@@ -24,24 +25,29 @@ export class CategoryNewsController {
   selectedCategoryNames: string[] = [];
 
   private readonly _newsController: NewsController;
+  /** Category fetches under way; several overlap when the init hook runs again during one. */
+  private _categoryFetches = 0;
 
   constructor() {
-    makeObservable(this, {
-      isSwitchingCategory: observable,
-      categoryList: observableShallow,
-      selectedCategoryIndex: observable,
-      feedCategoryNames: observable,
-      selectedCategoryNames: observable,
-      setSelectedCategoryIndex: action,
-      setSelectedCategoryNames: action,
-      applyChipSelection: action,
-      setSwitchingCategory: action,
-    });
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CategoryNewsController, '_newsController'>(this, { _newsController: false });
   }
 
   onInit(): void {
     this._initializeController();
+  }
+
+  /** The category list is being fetched. */
+  get isFetchingCategories(): boolean {
+    return this._categoryFetches > 0;
+  }
+
+  /**
+   * Starts the categories over when there are none to show and none on their way, as after a
+   * failed fetch: the screens that need them call this when they open and on the reader's retry.
+   */
+  reloadIfEmpty(): void {
+    if (this.categoryList.length === 0 && !this.isFetchingCategories) this._initializeController();
   }
 
   /** The home feed highlights the chip at `index`. */
@@ -92,25 +98,20 @@ export class CategoryNewsController {
         }
       });
     } catch (error) {
-      this._logError('Error fetching user categories', error);
+      logFailure('Error fetching user categories: ', error);
     }
   }
 
   /** Switches the feed to the category of a chip ("All": the unfiltered feed). */
   async selectCategory(label: string): Promise<void> {
-    runInAction(() => {
-      this.isSwitchingCategory = true;
-    });
+    this.isSwitchingCategory = true;
     try {
-      const filter = this._filterFor(label);
       const news = this._newsController;
-      runInAction(() => {
-        news.selectedCategoryIds = filter;
-      });
+      news.setSelectedCategoryIds(this._filterFor(label));
       news.resetNewsLists();
       await news.fetchNews(false);
     } catch (error) {
-      this._logError('Error selecting category', error);
+      logFailure('Error selecting category: ', error);
     } finally {
       runInAction(() => {
         this.isSwitchingCategory = false;
@@ -134,29 +135,52 @@ export class CategoryNewsController {
     return contentService().updateUserCategories(userId, ids);
   }
 
+  /**
+   * Returns the selection to the categories stored in "user_category_ids", in the order of
+   * `categoryList`: unsaved changes go, and with none stored the selection ends up empty.
+   */
+  restoreSavedSelection(): void {
+    const stored = new Set(prefs().getIntList() ?? []);
+    const names = [...this.selectedCategoryNames];
+    for (const category of this.categoryList) {
+      const at = names.indexOf(category.categoryName);
+      if (stored.has(category.id)) {
+        if (at < 0) names.push(category.categoryName);
+      } else if (at >= 0) {
+        names.splice(at, 1);
+      }
+    }
+    this.setSelectedCategoryNames(names);
+  }
+
   private _initializeController(): void {
     this._setDefaultValue();
     runInBackground(this.fetchInitialData());
   }
 
   private _setDefaultValue(): void {
-    runInAction(() => {
-      this.isSwitchingCategory = false;
-      this.selectedCategoryIndex = 0;
-      this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
-      this.categoryList = [];
-      this.selectedCategoryNames = [];
-    });
+    this.isSwitchingCategory = false;
+    this.selectedCategoryIndex = 0;
+    this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+    this.categoryList = [];
+    this.selectedCategoryNames = [];
   }
 
   private async _fetchCategories(): Promise<void> {
+    runInAction(() => {
+      this._categoryFetches += 1;
+    });
     try {
       const categories = await contentService().getCategories();
       runInAction(() => {
         this.categoryList = categories;
       });
     } catch (error) {
-      this._logError('Error fetching categories', error);
+      logFailure('Error fetching categories: ', error);
+    } finally {
+      runInAction(() => {
+        this._categoryFetches -= 1;
+      });
     }
   }
 
@@ -175,9 +199,5 @@ export class CategoryNewsController {
     const category = this.categoryList.find((c) => c.categoryName.toLowerCase() === wanted);
     if (!category) throw new AppException(`No category named ${label}`);
     return String(category.id);
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }

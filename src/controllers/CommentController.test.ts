@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/UserModel';
+import { SharedPrefs } from '../settings/SharedPrefs';
 import { AuthController } from './AuthController';
 import { CommentController } from './CommentController';
 import { NewsController } from './NewsController';
@@ -97,9 +98,9 @@ describe('paging', () => {
   });
 
   it.each([
-    ['scrolled short of the end', (p: FakePosition) => void (p.offset = 100)],
-    ['detached', () => {}],
-  ])('loads nothing while the list is %s', async (name, place) => {
+    { name: 'scrolled short of the end', place: (p: FakePosition) => void (p.offset = 100) },
+    { name: 'detached', place: () => {} },
+  ])('loads nothing while the list is $name', async ({ name, place }) => {
     serveComments(45);
     const { comments, position } = await sheet();
     await comments.fetchComments(57);
@@ -167,19 +168,19 @@ describe('posting and deleting', () => {
   });
 
   it.each([
-    [
-      'the entry has no sign-in type',
-      null,
-      0,
-      'Error posting comment: Exception: The device entry has no sign-in type',
-    ],
-    [
-      'the service refuses',
-      'Google',
-      1,
-      'Error posting comment: Exception: Failed to post comment: Bad Request',
-    ],
-  ])('adds nothing when %s', async (_, type, posts, line) => {
+    {
+      name: 'the entry has no sign-in type',
+      type: null,
+      posts: 0,
+      line: 'Error posting comment: Exception: The device entry has no sign-in type',
+    },
+    {
+      name: 'the service refuses',
+      type: 'Google',
+      posts: 1,
+      line: 'Error posting comment: Exception: Failed to post comment: Bad Request',
+    },
+  ])('adds nothing when $name', async ({ type, posts, line }) => {
     const { comments, news } = await sheet();
     signedIn(type);
     h.services.on('POST', '/api/comments', { status: 400 });
@@ -192,10 +193,53 @@ describe('posting and deleting', () => {
     expect(h.lines()).toContain(line);
   });
 
+  describe('sending from the sheet', () => {
+    async function drafted(text: string) {
+      const { comments } = await sheet();
+      signedIn('Google');
+      await SharedPrefs.instance.setInt('user_id', 41);
+      comments.commentInput.setText(text);
+      return comments;
+    }
+
+    it('keeps a draft of blanks and posts nothing', async () => {
+      const comments = await drafted('   ');
+      await expect(comments.sendComment(57)).resolves.toBe(true);
+      expect(h.services.received('POST', '/api/comments')).toEqual([]);
+      expect(comments.commentInput.text).toBe('   ');
+    });
+
+    it('posts the draft as typed and clears the field at once', async () => {
+      const comments = await drafted(' Well said ');
+      h.services.on('POST', '/api/comments', { body: { data: commentRecord(500, 57) } });
+      const sending = comments.sendComment(57);
+      expect(comments.commentInput.text).toBe('');
+      await expect(sending).resolves.toBe(true);
+      expect(h.services.received('POST', '/api/comments')[0].body).toMatchObject({
+        data: { content: ' Well said ', device: 41 },
+      });
+    });
+
+    it.each([
+      ['the field is still empty', null, 'Well said'],
+      ['the reader typed something new', 'Another', 'Another'],
+    ])('gives a refused draft back when %s', async (_, typed, shown) => {
+      const comments = await drafted('Well said');
+      const held = heldReply();
+      h.services.on('POST', '/api/comments', held.handler);
+      const sending = comments.sendComment(57);
+      await held.arrived;
+      if (typed) comments.commentInput.setText(typed);
+      held.release({ status: 500 });
+      await expect(sending).resolves.toBe(false);
+      expect(comments.commentInput.text).toBe(shown);
+    });
+  });
+
   it.each([
-    ['in the feed', 57, 4],
-    ['not in the feed', 812, 3],
-  ])('deletes a comment of an item %s', async (_, newsId, count) => {
+    { name: 'in the feed', newsId: 57, count: 4 },
+    { name: 'not in the feed', newsId: 812, count: 3 },
+  ])('deletes a comment of an item $name', async ({ newsId, count }) => {
     serveComments(3, newsId);
     const { comments, news } = await sheet();
     await comments.fetchComments(newsId);

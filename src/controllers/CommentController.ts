@@ -1,13 +1,14 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { runInBackground } from '../api/background';
-import { AppException, errorText } from '../models/AppException';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import type { CommentModel } from '../models/CommentModel';
 import { AuthController } from './AuthController';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { ScrollController } from './ScrollController';
-import { contentService } from './services';
+import { contentService, storedUserId } from './services';
 import { TextInputState } from './TextInputState';
 
 /** How long the list takes to scroll to its end after a first page. */
@@ -45,17 +46,13 @@ export class CommentController {
   private readonly _onScroll = (): void => this.loadMore();
 
   constructor() {
-    makeObservable(this, {
-      comments: observableShallow,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
-      start: observable,
-      newsId: observable,
-      openSheet: action,
-    });
     this._authController = registry.put(AuthController);
     this._newsController = registry.put(NewsController);
+    makeAutoObservable<CommentController, '_authController' | '_newsController'>(this, {
+      pageSize: false,
+      _authController: false,
+      _newsController: false,
+    });
   }
 
   onInit(): void {
@@ -90,16 +87,12 @@ export class CommentController {
     const loadMore = typeof options === 'boolean' ? options : (options.loadMore ?? false);
     const generation = loadMore ? this._listGeneration : ++this._listGeneration;
     const isCurrent = (): boolean => generation === this._listGeneration;
-    runInAction(() => {
-      this.isLoadingMore = loadMore;
-      this.isLoading = true;
-    });
+    this.isLoadingMore = loadMore;
+    this.isLoading = true;
     try {
       if (!loadMore) {
-        runInAction(() => {
-          this.comments = [];
-          this.start = 0;
-        });
+        this.comments = [];
+        this.start = 0;
       }
       const page = await contentService().fetchComments(newsId, this.start);
       if (!isCurrent()) return;
@@ -111,7 +104,7 @@ export class CommentController {
         this.hasMore = page.length === this.pageSize;
       });
     } catch (error) {
-      console.log(`Error fetching comments: ${errorText(error)}`);
+      logFailure('Error fetching comments: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -123,8 +116,25 @@ export class CommentController {
     }
   }
 
-  /** Posts a comment as the signed-in reader and puts it on top of the list. */
-  async postComment(content: string, newsId: number, deviceId: number): Promise<void> {
+  /**
+   * The sheet's send: a draft of blanks only stays as it is; any other draft is posted as typed
+   * for the stored reader and the field is cleared at once. When the post fails, the draft comes
+   * back into the field unless the reader has typed something new meanwhile. Answers false when
+   * a post was attempted and failed.
+   */
+  async sendComment(newsId: number): Promise<boolean> {
+    const content = this.commentInput.text;
+    if (content.trim() === '') return true;
+    const deviceId = storedUserId();
+    if (deviceId === null) return true;
+    this.commentInput.clear();
+    const posted = await this.postComment(content, newsId, deviceId);
+    if (!posted && this.commentInput.text === '') this.commentInput.setText(content);
+    return posted;
+  }
+
+  /** Posts a comment as the signed-in reader and puts it on top of the list. True when posted. */
+  async postComment(content: string, newsId: number, deviceId: number): Promise<boolean> {
     try {
       const signInType = this._authController.user.attributes?.type;
       if (signInType == null) throw new AppException('The device entry has no sign-in type');
@@ -132,10 +142,11 @@ export class CommentController {
       runInAction(() => {
         this.comments.unshift(created);
       });
-      const item = this._feedItem(newsId);
-      if (item) item.commentCount = created.news.commentCount;
+      this._newsController.setCommentCount(newsId, created.news.commentCount);
+      return true;
     } catch (error) {
-      console.log(`Error posting comment: ${errorText(error)}`);
+      logFailure('Error posting comment: ', error);
+      return false;
     }
   }
 
@@ -143,14 +154,13 @@ export class CommentController {
   async deleteComment(commentId: number, newsId: number): Promise<boolean> {
     try {
       const deleted = await contentService().deleteComment(commentId);
-      const item = this._feedItem(newsId);
       runInAction(() => {
         this.comments = this.comments.filter((comment) => comment.id !== commentId);
       });
-      if (item) item.commentCount = deleted.news.commentCount - 1;
+      this._newsController.setCommentCount(newsId, deleted.news.commentCount - 1);
       return true;
     } catch (error) {
-      console.log(`Error deleting comment: ${errorText(error)}`);
+      logFailure('Error deleting comment: ', error);
       return false;
     }
   }
@@ -158,9 +168,5 @@ export class CommentController {
   _scrollToBottom(): void {
     const position = this.scrollController.position;
     if (position !== null) position.animateTo(position.maxScrollExtent, SCROLL_TO_END_MS);
-  }
-
-  private _feedItem(newsId: number) {
-    return this._newsController.allNews.find((news) => news.id === newsId);
   }
 }

@@ -19,20 +19,24 @@ describe('EventController', () => {
   });
 
   it.each([
-    ['answers 500', { status: 500 }],
-    [
-      'sends one malformed event',
-      { body: { data: [eventRecord(3), { id: 4, attributes: { live_image: null } }] } },
-    ],
-  ])('empties the list when the service %s', async (_, reply) => {
-    h.services.on('GET', '/api/events', { body: { data: [eventRecord(1)] } });
-    const events = registry.put(EventController);
-    await vi.waitFor(() => expect(ids(events)).toEqual([1]));
+    { name: 'answers 500', reply: { status: 500 }, left: [] },
+    {
+      name: 'sends one malformed event',
+      reply: { body: { data: [eventRecord(3), { id: 4, attributes: { live_image: null } }] } },
+      left: [3],
+    },
+  ])(
+    'replaces the list with the readable events when the service $name',
+    async ({ reply, left }) => {
+      h.services.on('GET', '/api/events', { body: { data: [eventRecord(1)] } });
+      const events = registry.put(EventController);
+      await vi.waitFor(() => expect(ids(events)).toEqual([1]));
 
-    h.services.on('GET', '/api/events', reply);
-    await events.checkEvents();
-    expect(events.events).toEqual([]);
-  });
+      h.services.on('GET', '/api/events', reply);
+      await events.checkEvents();
+      expect(ids(events)).toEqual(left);
+    },
+  );
 
   it('keeps the old list during a refresh and replaces it whole when the answer arrives', async () => {
     h.services.on('GET', '/api/events', { body: { data: [eventRecord(1), eventRecord(2)] } });

@@ -1,6 +1,6 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import './mobxSetup';
-import { runInBackground } from '../api/background';
+import { runInBackground } from '../lib/background';
 import type { Event } from '../models/Event';
 import { contentService } from './services';
 
@@ -9,7 +9,7 @@ export class EventController {
   events: Event[] = [];
 
   constructor() {
-    makeObservable(this, { events: observableShallow });
+    makeAutoObservable(this);
   }
 
   onInit(): void {

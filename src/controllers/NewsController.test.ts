@@ -18,7 +18,7 @@ async function settled(news: NewsController): Promise<void> {
 
 describe('feed paging', () => {
   it('fetches pages at offsets 0, 25 and 50, the next pages adding only recommended items', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     let page = 0;
     h.services.on('GET', '/api/news', () => {
       const first = 1000 * ++page;
@@ -135,6 +135,27 @@ describe('overlapping fetches', () => {
     expect([news.isLoading, news.isFetching, news.isLoadingMore]).toEqual([false, false, false]);
   });
 
+  it('starts no next page while the first page is loading', async () => {
+    const held = heldReply();
+    h.services.on('GET', '/api/news', held.handler);
+    const news = registry.put(NewsController);
+    await held.arrived;
+    const nextPage = news.fetchNews(true);
+    const loadingMore = news.isLoadingMore;
+    held.release({ body: feedPage(1, { main: 2, recommend: 25 }) });
+    await nextPage;
+    await settled(news);
+
+    expect(loadingMore).toBe(false);
+    expect(feedRequests().map((r) => r.query.get('offset'))).toEqual(['0']);
+    expect(new Set(ids(news.allNews)).size).toBe(27);
+    expect(news.offset).toBe(25);
+    h.services.on('GET', '/api/news', { body: feedPage(100, { recommend: 25 }) });
+    await news.fetchNews(true);
+    expect(feedRequests().map((r) => r.query.get('offset'))).toEqual(['0', '25']);
+    expect(news.allNews).toHaveLength(52);
+  });
+
   it('drops a next page whose answer arrives after a newer first page began', async () => {
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 2, recommend: 25 }) });
     const news = registry.put(NewsController);
@@ -158,7 +179,7 @@ describe('overlapping fetches', () => {
 
 describe('likes', () => {
   async function feedWithItem(reacts: number[]): Promise<NewsController> {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/news', {
       body: { mainNews: [newsRecord(812, { reacts })], latestNews: [], recommendNews: [] },
     });
@@ -168,11 +189,27 @@ describe('likes', () => {
   }
 
   it.each([
-    ['liking', false, 3, [5], true, 4, [5, 41]],
-    ['unliking', true, 4, [5, 41], false, 3, [5]],
+    {
+      name: 'liking',
+      liked: false,
+      count: 3,
+      reacts: [5],
+      likedAfter: true,
+      countAfter: 4,
+      written: [5, 41],
+    },
+    {
+      name: 'unliking',
+      liked: true,
+      count: 4,
+      reacts: [5, 41],
+      likedAfter: false,
+      countAfter: 3,
+      written: [5],
+    },
   ])(
-    '%s changes the heart at once and copies the new reactions into the feed',
-    async (_, liked, count, reacts, likedAfter, countAfter, written) => {
+    '$name changes the heart at once and copies the new reactions into the feed',
+    async ({ liked, count, reacts, likedAfter, countAfter, written }) => {
       const news = await feedWithItem(reacts);
       news.isLiked = liked;
       news.likeCount = count;
@@ -263,10 +300,13 @@ describe('answers for an item no longer on screen', () => {
   const item = (id: number) => NewsModel.fromJson(newsRecord(id));
 
   it.each([
-    ['another item is checked', (news: NewsController) => news.checkLiked(item(2))],
-    ['the pager moves on', async (news: NewsController) => void (news.currentIndex = 1)],
-  ])('a like answer changes nothing when %s', async (_, moveOn) => {
-    await SharedPrefs.setInt('user_id', 41);
+    { name: 'another item is checked', moveOn: (news: NewsController) => news.checkLiked(item(2)) },
+    {
+      name: 'the pager moves on',
+      moveOn: async (news: NewsController) => void (news.currentIndex = 1),
+    },
+  ])('a like answer changes nothing when $name', async ({ moveOn }) => {
+    await SharedPrefs.instance.setInt('user_id', 41);
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 3 }) });
     const news = registry.put(NewsController);
     await settled(news);
@@ -304,10 +344,10 @@ describe('share counts', () => {
   const item = NewsModel.fromJson(newsRecord(812));
 
   it.each([
-    ['a count', { shares: 4 }, 4],
-    ['no count', { shares: null }, 2],
-    ['an empty answer', undefined, 2],
-  ])('getShareCount with %s', async (_, attributes, expected) => {
+    { name: 'a count', attributes: { shares: 4 }, expected: 4 },
+    { name: 'no count', attributes: { shares: null }, expected: 2 },
+    { name: 'an empty answer', attributes: undefined, expected: 2 },
+  ])('getShareCount with $name', async ({ attributes, expected }) => {
     const news = registry.put(NewsController);
     news.shareCount = 2;
     h.services.on(

@@ -1,18 +1,11 @@
-import {
-  action,
-  createAtom,
-  makeObservable,
-  observable,
-  observableShallow,
-  runInAction,
-} from 'mobx';
-import { runInBackground } from '../api/background';
-import { errorText } from '../models/AppException';
+import { createAtom, makeAutoObservable, runInAction } from 'mobx';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
-import { contentService, storedUserId } from './services';
+import { contentService, feedbackService, storedUserId } from './services';
 
 /**
  * The personalised feed and the like and share state of the item on screen. The only place that
@@ -29,7 +22,7 @@ export class NewsController {
   isFetching = false;
   /** A next-page request is running. */
   isLoadingMore = false;
-  /** "" for all news, else the decimal id of one category (written by the category controller). */
+  /** "" for all news, else the decimal id of one category (set by the category controller). */
   selectedCategoryIds = '';
   /** Position of the next page in the feed. */
   offset = 0;
@@ -55,25 +48,12 @@ export class NewsController {
   private _feedGeneration = 0;
 
   constructor() {
-    makeObservable<NewsController, '_currentIndex'>(this, {
-      isFeedVisible: observable,
-      showScrollToTop: observable,
-      isLoading: observable,
-      isFetching: observable,
-      isLoadingMore: observable,
-      selectedCategoryIds: observable,
-      offset: observable,
-      allNews: observableShallow,
-      isLiked: observable,
-      likeCount: observable,
-      shareCount: observable,
-      isFromNotification: observable,
-      _currentIndex: observable,
-      setFeedVisible: action,
-      setShowScrollToTop: action,
-      setFromNotification: action,
-      setLikeState: action,
-      setShareCount: action,
+    // The feed's lists change in place and are signalled through their own atom.
+    makeAutoObservable<NewsController, '_newsList' | '_newsListChanged'>(this, {
+      limit: false,
+      newsList: false,
+      _newsList: false,
+      _newsListChanged: false,
     });
   }
 
@@ -94,9 +74,7 @@ export class NewsController {
   }
 
   set currentIndex(index: number) {
-    runInAction(() => {
-      this._currentIndex = index;
-    });
+    this._currentIndex = index;
     this._currentNewsId = this.allNews[index]?.id ?? null;
   }
 
@@ -125,6 +103,17 @@ export class NewsController {
     this.shareCount = shareCount;
   }
 
+  /** The feed shows one category from now on ("": all news). Fetches nothing by itself. */
+  setSelectedCategoryIds(ids: string): void {
+    this.selectedCategoryIds = ids;
+  }
+
+  /** Keeps the comment count of the feed's item `newsId`, if the feed holds it, in step. */
+  setCommentCount(newsId: number, commentCount: number): void {
+    const item = this.allNews.find((news) => news.id === newsId);
+    if (item) item.commentCount = commentCount;
+  }
+
   onInit(): void {
     this.resetNewsLists();
     this.initializeController();
@@ -136,25 +125,25 @@ export class NewsController {
   }
 
   resetNewsLists(): void {
-    runInAction(() => {
-      const list = this._newsList;
-      list.latestNews.splice(0);
-      list.mainNews.splice(0);
-      list.recommendNews.splice(0);
-      this._newsListChanged.reportChanged();
-      this.allNews = [];
-      this.offset = 0;
-    });
+    const list = this._newsList;
+    list.latestNews.splice(0);
+    list.mainNews.splice(0);
+    list.recommendNews.splice(0);
+    this._newsListChanged.reportChanged();
+    this.allNews = [];
+    this.offset = 0;
   }
 
-  /** Fetches the first page (`loadMore` false) or appends the next one. Never fails. */
+  /**
+   * Fetches the first page (`loadMore` false) or appends the next one. Never fails. A next page is
+   * not asked for while a first page is loading: it would ask for the first page's offset again.
+   */
   async fetchNews(loadMore: boolean): Promise<void> {
+    if (loadMore && this.isLoading) return;
     const generation = loadMore ? this._feedGeneration : ++this._feedGeneration;
     const isCurrent = (): boolean => generation === this._feedGeneration;
-    runInAction(() => {
-      this._startLoading(loadMore);
-      this.isFetching = true;
-    });
+    this._startLoading(loadMore);
+    this.isFetching = true;
     try {
       const userId = storedUserId();
       const page = await contentService().getNews(
@@ -175,7 +164,7 @@ export class NewsController {
         this.offset += this.limit;
       });
     } catch (error) {
-      this._logError('Error fetching news by category', error);
+      logFailure('Error fetching news by category: ', error);
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -187,6 +176,17 @@ export class NewsController {
   }
 
   /**
+   * A tap on the card of `news`: reports a "click" without waiting for it and answers whether the
+   * item opens. Without a stored reader or an item id nothing is reported and nothing opens.
+   */
+  cardTapped(news: NewsModel): boolean {
+    const userId = storedUserId();
+    if (userId === null || news.id === null) return false;
+    runInBackground(feedbackService().sendFeedback(news.id, userId, 'click'));
+    return true;
+  }
+
+  /**
    * The reader tapped the heart: the like changes on screen at once and the service follows. When
    * the service refuses, the previous state comes back, unless another item is on screen by then.
    */
@@ -194,15 +194,13 @@ export class NewsController {
     if (storedUserId() === null) return;
     const before = { isLiked: this.isLiked, likeCount: this.likeCount };
     const itemAtTap = this._currentNewsId;
-    runInAction(() => {
-      this.isLiked = !this.isLiked;
-      this.likeCount += this.isLiked ? 1 : -1;
-    });
+    this.isLiked = !this.isLiked;
+    this.likeCount += this.isLiked ? 1 : -1;
     runInBackground(getHaptics().mediumImpact());
     try {
       await this.setReaction(userId, newsId);
     } catch (error) {
-      this._logError('Error setting reaction', error);
+      logFailure('Error setting reaction: ', error);
       if (this._currentNewsId !== itemAtTap) return;
       runInAction(() => {
         this.isLiked = before.isLiked;
@@ -264,13 +262,11 @@ export class NewsController {
   }
 
   private _setDefaultValue(): void {
-    runInAction(() => {
-      this.offset = 0;
-      this.isLoading = false;
-      this.isLoadingMore = false;
-      this.selectedCategoryIds = '';
-      this.allNews = [];
-    });
+    this.offset = 0;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.selectedCategoryIds = '';
+    this.allNews = [];
   }
 
   private _fetchInitialData(): void {
@@ -289,10 +285,6 @@ export class NewsController {
   private _stopLoading(): void {
     this.isLoading = false;
     this.isLoadingMore = false;
-  }
-
-  private _logError(message: string, error: unknown): void {
-    console.log(`${message}: ${errorText(error)}`);
   }
 }
 

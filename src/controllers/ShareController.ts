@@ -1,5 +1,9 @@
-import { errorText } from '../models/AppException';
+import { getConfig } from '../config';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { getShareSheet } from '../platform/shareSheet';
 import { getUrlLauncher } from '../platform/urlLauncher';
+import { contentService } from './services';
 
 /** Stands for WhatsApp being installed: an address only WhatsApp opens. */
 const WHATSAPP_PROBE = 'whatsapp://send?text=test';
@@ -17,7 +21,15 @@ export function whatsAppSendUrl(message: string): string {
   return WHATSAPP_SEND + encodeURIComponent(message);
 }
 
-/** Shares a text and a link to WhatsApp. Holds no state. */
+/**
+ * The website's shared link of an event page. The page address is one query value, so its own
+ * query ("?a=1&b=2") travels whole instead of ending at its first "&".
+ */
+export function eventShareLink(siteBaseUrl: string, pageAddress: string): string {
+  return `${siteBaseUrl}/share-event?link=${encodeURIComponent(pageAddress)}`;
+}
+
+/** Shares a text and a link to WhatsApp, or to the system's share sheet without it. Holds no state. */
 export class ShareController {
   async shareNewsContent(text: string, link: string): Promise<void> {
     try {
@@ -27,9 +39,25 @@ export class ShareController {
         await launcher.open(whatsAppSendUrl(message));
       } else {
         console.log('WhatsApp is not installed on the device.');
+        // The callers have already counted the share; the reader still gets a way to make it.
+        await getShareSheet().share(message);
       }
     } catch (error) {
-      console.log(`Error sharing image: ${errorText(error)}`);
+      logFailure('Error sharing image: ', error);
     }
+  }
+
+  /**
+   * Shares an event page (its address without the in-app browser's parameter) with the message the
+   * website composes for it. Without a message nothing is shared; the address is logged either way.
+   */
+  async shareEventPage(pageAddress: string): Promise<void> {
+    const message = await contentService().getEventShareMessage(pageAddress);
+    if (message !== '') {
+      runInBackground(
+        this.shareNewsContent(message, eventShareLink(getConfig().siteBaseUrl, pageAddress)),
+      );
+    }
+    console.log(pageAddress);
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import './mobxSetup';
 
 /** The editing state of a text field that outlives the field (a draft kept across sheets). */
@@ -6,13 +6,11 @@ export class TextInputState {
   text = '';
 
   constructor() {
-    makeObservable(this, { text: observable });
+    makeAutoObservable(this);
   }
 
   setText(text: string): void {
-    runInAction(() => {
-      this.text = text;
-    });
+    this.text = text;
   }
 
   clear(): void {

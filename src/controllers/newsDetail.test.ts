@@ -45,7 +45,7 @@ async function loadedFeed(count = 3): Promise<NewsController> {
 
 describe('paging', () => {
   it('opens on the tapped item and asks for its likes and share count', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const feed = await loadedFeed();
     h.services.on('GET', '/api/newss/2', ({ query }) =>
       query.get('populate') === 'shares'
@@ -69,7 +69,7 @@ describe('paging', () => {
   ])(
     'a page takes its like state from the item as loaded (%s), without a request',
     async (_, userId, index, liked, count) => {
-      if (userId !== null) await SharedPrefs.setInt('user_id', userId);
+      if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
       const feed = await loadedFeed();
       feed.setLikeState(true, 9);
       feed.setShareCount(9);
@@ -106,7 +106,7 @@ describe('paging', () => {
   });
 
   it('a double tap likes the item on screen', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const feed = await loadedFeed();
     h.services.on('PUT', '/api/newss/3', { body: { data: newsRecord(3, { reacts: [41] }) } });
     h.services.on('GET', '/api/newss/3', { body: { data: newsRecord(3) } });
@@ -131,7 +131,7 @@ describe('sharing and feedback', () => {
   const item = NewsModel.fromJson(newsRecord(812));
 
   it('reports "share", raises the share count, then hands the title and link to WhatsApp', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const feed = registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('POST', '/api/feedback', { body: {} });
@@ -178,7 +178,7 @@ describe('sharing and feedback', () => {
     await h.services.idle();
     expect(feedbackSent()).toEqual([]);
 
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     send(item);
     await vi.waitFor(() =>
       expect(feedbackSent()).toEqual([{ FeedbackType: type, ItemId: '812', UserId: '41' }]),
@@ -188,7 +188,7 @@ describe('sharing and feedback', () => {
 
 describe('loadNews', () => {
   it('reads the item, writes its line and shows its own like and share state', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const feed = registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('GET', '/api/newss/812', ({ query }) =>

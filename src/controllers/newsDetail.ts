@@ -1,7 +1,7 @@
-import { runInBackground } from '../api/background';
-import type { FeedbackType } from '../api/RaApiService';
+import { runInBackground } from '../lib/background';
+import { type FeedbackType } from '../api';
 import { getConfig } from '../config';
-import { errorText } from '../models/AppException';
+import { logFailure } from '../lib/failures';
 import { NewsModel } from '../models/NewsModel';
 import type { NewsController } from './NewsController';
 import { contentService, feedbackService, storedUserId } from './services';
@@ -95,7 +95,7 @@ export async function loadNews(feed: NewsController, newsId: number): Promise<Ne
     const answer = await contentService().getSingleNews(newsId);
     item = NewsModel.fromJson(answer['data']);
   } catch (error) {
-    console.log(`Error loading news: ${errorText(error)}`);
+    logFailure('Error loading news: ', error);
     return null;
   }
   console.log('============ news added =================');

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 /** What the registry calls on a controller it has just created. */
 export interface Controller {
   onInit?(): void;
@@ -25,7 +27,8 @@ function hasOnInit(value: unknown): value is Required<Controller> {
  * the instance is registered before `onInit` runs, an `onInit` that (directly
  * or through other controllers) asks for its own class gets the same
  * instance. Constructors that ask for each other in a circle cannot both
- * finish, so that throws an error naming the class.
+ * finish, so that throws an error naming the class. `onInit` runs as an
+ * action even when a component registers a controller while it renders.
  */
 export const registry = {
   put<T>(Class: ControllerClass<T>): T {
@@ -41,7 +44,7 @@ export const registry = {
       constructing.delete(Class);
     }
     instances.set(Class, instance);
-    if (hasOnInit(instance)) instance.onInit();
+    if (hasOnInit(instance)) runInAction(() => instance.onInit());
     return instance;
   },
 

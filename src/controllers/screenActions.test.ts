@@ -1,187 +1,92 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { AuthController } from './AuthController';
 import { CategoryNewsController } from './CategoryNewsController';
-import { CommentController } from './CommentController';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { setUpControllerTests } from './testing/harness';
+import { categoryRecord, feedPage } from './testing/records';
 
 const h = setUpControllerTests();
 
-/** What a screen reads, what it changes through the controller, and what it then reads. */
-type Case = [name: string, run: () => { read: () => unknown; act: () => void; expected: unknown }];
+async function loadedFeed(): Promise<NewsController> {
+  h.services.on('GET', '/api/news', { body: feedPage(1, { main: 1, recommend: 25 }) });
+  const news = registry.put(NewsController);
+  await vi.waitFor(() => expect(news.isFetching).toBe(false));
+  return news;
+}
+
+/** What a screen reads, what then changes it, and what the screen reads afterwards. */
+interface Case {
+  name: string;
+  run: () => Promise<{ read: () => unknown; act: () => unknown; expected: unknown }>;
+}
 
 const cases: Case[] = [
-  [
-    'NewsController.setFeedVisible',
-    () => {
-      const news = registry.put(NewsController);
-      return {
-        read: () => news.isFeedVisible,
-        act: () => news.setFeedVisible(true),
-        expected: true,
-      };
-    },
-  ],
-  [
-    'NewsController.setShowScrollToTop',
-    () => {
-      const news = registry.put(NewsController);
-      return {
-        read: () => news.showScrollToTop,
-        act: () => news.setShowScrollToTop(true),
-        expected: true,
-      };
-    },
-  ],
-  [
-    'NewsController.setFromNotification',
-    () => {
-      const news = registry.put(NewsController);
-      return {
-        read: () => news.isFromNotification,
-        act: () => news.setFromNotification(true),
-        expected: true,
-      };
-    },
-  ],
-  [
-    'NewsController.setLikeState',
-    () => {
-      const news = registry.put(NewsController);
-      return {
-        read: () => [news.isLiked, news.likeCount],
-        act: () => news.setLikeState(true, 4),
-        expected: [true, 4],
-      };
-    },
-  ],
-  [
-    'NewsController.setShareCount',
-    () => {
-      const news = registry.put(NewsController);
-      return { read: () => news.shareCount, act: () => news.setShareCount(6), expected: 6 };
-    },
-  ],
-  [
-    'NewsController.currentIndex',
-    () => {
-      const news = registry.put(NewsController);
+  {
+    name: 'the detail pager moving to another item',
+    run: async () => {
+      const news = await loadedFeed();
       return { read: () => news.currentIndex, act: () => (news.currentIndex = 2), expected: 2 };
     },
-  ],
-  [
-    'AuthController.setSigningIn',
-    () => {
-      const auth = registry.put(AuthController);
-      return { read: () => auth.isSigningIn, act: () => auth.setSigningIn(true), expected: true };
-    },
-  ],
-  [
-    'AuthController.setSignInFinished',
-    () => {
-      const auth = registry.put(AuthController);
+  },
+  {
+    name: 'a next page appended to the feed in place',
+    run: async () => {
+      const news = await loadedFeed();
+      h.services.on('GET', '/api/news', { body: feedPage(100, { recommend: 25 }) });
       return {
-        read: () => auth.signInFinished,
-        act: () => auth.setSignInFinished(true),
-        expected: true,
+        read: () => news.newsList.recommendNews.length,
+        act: () => news.fetchNews(true),
+        expected: 50,
       };
     },
-  ],
-  [
-    'AuthController.setDialogSigningIn',
-    () => {
-      const auth = registry.put(AuthController);
-      return {
-        read: () => auth.isDialogSigningIn,
-        act: () => auth.setDialogSigningIn(true),
-        expected: true,
-      };
-    },
-  ],
-  [
-    'CategoryNewsController.setSelectedCategoryIndex',
-    () => {
+  },
+  {
+    name: 'a chip switching the feed through the news controller',
+    run: async () => {
+      h.services.on('GET', '/api/categories', { body: { data: [categoryRecord(12, 'Local')] } });
+      h.services.on('GET', '/api/news-by-categories', { body: feedPage(1, { main: 1 }) });
+      const news = await loadedFeed();
       const categories = registry.put(CategoryNewsController);
+      await vi.waitFor(() => expect(categories.categoryList).toHaveLength(1));
       return {
-        read: () => categories.selectedCategoryIndex,
-        act: () => categories.setSelectedCategoryIndex(2),
-        expected: 2,
+        read: () => news.selectedCategoryIds,
+        act: () => categories.selectCategory('Local'),
+        expected: '12',
       };
     },
-  ],
-  [
-    'CategoryNewsController.setSelectedCategoryNames',
-    () => {
-      const categories = registry.put(CategoryNewsController);
-      return {
-        read: () => [[...categories.selectedCategoryNames], [...categories.feedCategoryNames]],
-        act: () => categories.setSelectedCategoryNames(['Sport', 'Politics']),
-        expected: [['Sport', 'Politics'], ['All']],
-      };
-    },
-  ],
-  [
-    'CategoryNewsController.applyChipSelection',
-    () => {
-      const categories = registry.put(CategoryNewsController);
-      return {
-        read: () => [[...categories.selectedCategoryNames], [...categories.feedCategoryNames]],
-        act: () => categories.applyChipSelection(['Politics', 'Sport']),
-        expected: [
-          ['Politics', 'Sport'],
-          ['All', 'Politics', 'Sport'],
-        ],
-      };
-    },
-  ],
-  [
-    'CategoryNewsController.setSwitchingCategory',
-    () => {
-      const categories = registry.put(CategoryNewsController);
-      return {
-        read: () => categories.isSwitchingCategory,
-        act: () => categories.setSwitchingCategory(true),
-        expected: true,
-      };
-    },
-  ],
-  [
-    'CommentController.openSheet',
-    () => {
-      const comments = registry.put(CommentController);
-      return {
-        read: () => [comments.comments.length, comments.newsId],
-        act: () => comments.openSheet(57),
-        expected: [0, 57],
-      };
-    },
-  ],
-  [
-    'TextInputState.setText',
-    () => {
-      const input = registry.put(CommentController).commentInput;
-      return { read: () => input.text, act: () => input.setText('Hello'), expected: 'Hello' };
-    },
-  ],
+  },
 ];
 
-describe('what screens change on controllers', () => {
-  it.each(cases)('%s changes an observed value as an action', async (_, run) => {
-    h.services.on('GET', '/api/news', { body: {} });
+describe('what screens watch on controllers', () => {
+  it.each(cases)('redraws after $name, without a MobX warning', async ({ run }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     onTestFinished(() => warn.mockRestore());
-    const { read, act, expected } = run();
+    const { read, act, expected } = await run();
     const seen: unknown[] = [];
     const stop = autorun(() => seen.push(read()));
     try {
-      act();
+      await act();
     } finally {
       stop();
     }
 
     expect(seen.at(-1)).toEqual(expected);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('keeps a component that registers a controller while it renders from watching its state', async () => {
+    h.services.on('GET', '/api/news', { body: feedPage(1, { main: 1 }) });
+    let renders = 0;
+    const stop = autorun(() => {
+      registry.put(NewsController);
+      renders += 1;
+    });
+    onTestFinished(stop);
+    const news = registry.put(NewsController);
+    await vi.waitFor(() => expect(news.isFetching).toBe(false));
+    news.onInit();
+    await vi.waitFor(() => expect(news.isFetching).toBe(false));
+    expect(renders).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
-import { RaApiService } from '../api/RaApiService';
-import { StrapiApiService } from '../api/StrapiApiService';
+import { RaApiService, StrapiApiService } from '../api';
 import { getConfig } from '../config';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { PrefKeys } from '../settings/keys';

@@ -12,13 +12,3 @@ export class AppException extends Error {
     return `Exception: ${this.message}`;
   }
 }
-
-/** The text form of any thrown value, as written into console lines. */
-export function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    // Objects without a usable toString (e.g. created with a null prototype).
-    return Object.prototype.toString.call(error);
-  }
-}

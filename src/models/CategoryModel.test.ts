@@ -20,32 +20,32 @@ describe('CategoryModel.fromJson', () => {
   });
 
   it.each([
-    ['an id given as a string', category({}, '5')],
-    ['a fractional id', category({}, 5.5)],
-    ['a missing id', { attributes: { category_name: 'Sports' } }],
-    ['a null id', category({}, null)],
-    ['missing attributes', { id: 5 }],
-    ['a missing name', { id: 5, attributes: {} }],
-    ['a numeric name', category({ category_name: 3 })],
-    ['an unparsable date', category({ createdAt: 'yesterday' })],
-    ['a numeric date', category({ updatedAt: 1709626150 })],
-    ['a non-object', 'Sports'],
-  ])('fails on %s', (_, json) => {
+    { name: 'an id given as a string', json: category({}, '5') },
+    { name: 'a fractional id', json: category({}, 5.5) },
+    { name: 'a missing id', json: { attributes: { category_name: 'Sports' } } },
+    { name: 'a null id', json: category({}, null) },
+    { name: 'missing attributes', json: { id: 5 } },
+    { name: 'a missing name', json: { id: 5, attributes: {} } },
+    { name: 'a numeric name', json: category({ category_name: 3 }) },
+    { name: 'an unparsable date', json: category({ createdAt: 'yesterday' }) },
+    { name: 'a numeric date', json: category({ updatedAt: 1709626150 }) },
+    { name: 'a non-object', json: 'Sports' },
+  ])('fails on $name', ({ json }) => {
     expect(() => CategoryModel.fromJson(json)).toThrow();
   });
 });
 
 describe('CategoryModel.toJson', () => {
   it.each([
-    ['2024-03-05T08:09:10Z', '2024-03-05T08:09:10.000Z'],
-    ['2024-03-05T08:09:10.123Z', '2024-03-05T08:09:10.123Z'],
-    ['2024-03-05T08:09:10.123456Z', '2024-03-05T08:09:10.123456Z'],
-    ['2024-03-05T08:09:10.123000Z', '2024-03-05T08:09:10.123Z'],
-    ['2024-03-05T08:09:10.5+05:30', '2024-03-05T08:09:10.500+05:30'],
-    ['2024-03-05T08:09:10+00:00', '2024-03-05T08:09:10.000Z'],
-    ['2024-03-05T08:09:10', '2024-03-05T08:09:10.000'],
-    ['2024-03-05T08:09:10.123456', '2024-03-05T08:09:10.123456'],
-  ])('writes %s back as %s', (sent, written) => {
+    { sent: '2024-03-05T08:09:10Z', written: '2024-03-05T08:09:10.000Z' },
+    { sent: '2024-03-05T08:09:10.123Z', written: '2024-03-05T08:09:10.123Z' },
+    { sent: '2024-03-05T08:09:10.123456Z', written: '2024-03-05T08:09:10.123456Z' },
+    { sent: '2024-03-05T08:09:10.123000Z', written: '2024-03-05T08:09:10.123Z' },
+    { sent: '2024-03-05T08:09:10.5+05:30', written: '2024-03-05T08:09:10.500+05:30' },
+    { sent: '2024-03-05T08:09:10+00:00', written: '2024-03-05T08:09:10.000Z' },
+    { sent: '2024-03-05T08:09:10', written: '2024-03-05T08:09:10.000' },
+    { sent: '2024-03-05T08:09:10.123456', written: '2024-03-05T08:09:10.123456' },
+  ])('writes $sent back as $written', ({ sent, written }) => {
     const json = CategoryModel.fromJson(category({ createdAt: sent, updatedAt: sent })).toJson();
     expect(json.attributes.createdAt).toBe(written);
     expect(json.attributes.updatedAt).toBe(written);
@@ -60,9 +60,15 @@ describe('CategoryModel.toJson', () => {
 
   it('writes a category built in code', () => {
     const created = DateTime.fromISO('2024-01-02T03:04:05.006Z', { setZone: true });
-    expect(new CategoryModel(9, 'News', created).toJson()).toEqual({
-      id: 9,
-      attributes: { category_name: 'News', createdAt: '2024-01-02T03:04:05.006Z', updatedAt: null },
-    });
+    expect(new CategoryModel({ id: 9, categoryName: 'News', createdAt: created }).toJson()).toEqual(
+      {
+        id: 9,
+        attributes: {
+          category_name: 'News',
+          createdAt: '2024-01-02T03:04:05.006Z',
+          updatedAt: null,
+        },
+      },
+    );
   });
 });

@@ -11,6 +11,14 @@ export interface CategoryJson {
   };
 }
 
+/** A category by name; the stamps are optional (none: not known). */
+export interface CategoryFields {
+  id: number;
+  categoryName: string;
+  createdAt?: DateTime | null;
+  updatedAt?: DateTime | null;
+}
+
 /** A stamp as received: Luxon holds milliseconds, the microseconds beyond them are kept here. */
 interface Stamp {
   dateTime: DateTime | null;
@@ -32,17 +40,16 @@ function writeStamp(stamp: Stamp): string | null {
 
 /** One news category. Read strictly; written back for the local category cache. */
 export class CategoryModel {
+  readonly id: number;
+  readonly categoryName: string;
   private readonly _created: Stamp;
   private readonly _updated: Stamp;
 
-  constructor(
-    readonly id: number,
-    readonly categoryName: string,
-    createdAt: DateTime | null = null,
-    updatedAt: DateTime | null = null,
-  ) {
-    this._created = { dateTime: createdAt, micros: 0 };
-    this._updated = { dateTime: updatedAt, micros: 0 };
+  constructor(fields: CategoryFields) {
+    this.id = fields.id;
+    this.categoryName = fields.categoryName;
+    this._created = { dateTime: fields.createdAt ?? null, micros: 0 };
+    this._updated = { dateTime: fields.updatedAt ?? null, micros: 0 };
   }
 
   get createdAt(): DateTime | null {
@@ -60,7 +67,12 @@ export class CategoryModel {
     const categoryName = stringAt(attributes, 'category_name');
     const created = readStamp(attributes, 'createdAt');
     const updated = readStamp(attributes, 'updatedAt');
-    const category = new CategoryModel(id, categoryName, created.dateTime, updated.dateTime);
+    const category = new CategoryModel({
+      id,
+      categoryName,
+      createdAt: created.dateTime,
+      updatedAt: updated.dateTime,
+    });
     category._created.micros = created.micros;
     category._updated.micros = updated.micros;
     return category;

@@ -63,45 +63,59 @@ describe('CommentModel.fromJson', () => {
   });
 
   it.each([
-    [
-      'a writer with a null image',
-      { device: { data: { ...writer, attributes: { user_name: 'N', user_image_url: null } } } },
-      '"user_image_url" must be a text, got null',
-    ],
-    [
-      'a writer without a name',
-      { device: { data: { ...writer, attributes: { user_image_url: 'x' } } } },
-      '"user_name" must be a text, got undefined',
-    ],
-    [
-      'a writer whose id is a string',
-      { device: { data: { ...writer, id: '41' } } },
-      '"id" must be an integer, got string',
-    ],
-    ['no device relation', { device: undefined }, '"device" must be an object, got undefined'],
-    [
-      'no sign-in type',
-      { sign_in_type: undefined },
-      '"sign_in_type" must be a text, got undefined',
-    ],
-    ['a null content', { content: null }, '"content" must be a text, got null'],
-    [
-      'a numeric creation time',
-      { createdAt: 1709626150 },
-      '"createdAt" must be a text, got number',
-    ],
-    ['no linked news item', { news: { data: null } }, '"data" must be an object, got null'],
-    [
-      'a news id given as a string',
-      { news: { data: { ...newsItem, id: '57' } } },
-      '"id" must be an integer, got string',
-    ],
-    [
-      'a news item with a malformed scalar',
-      { news: { data: { id: 57, attributes: { title: 5 } } } },
-      'Failed to parse NewsModel',
-    ],
-  ])('rejects %s', (_, attributes, reason) => {
+    {
+      name: 'a writer with a null image',
+      attributes: {
+        device: { data: { ...writer, attributes: { user_name: 'N', user_image_url: null } } },
+      },
+      reason: '"user_image_url" must be a text, got null',
+    },
+    {
+      name: 'a writer without a name',
+      attributes: { device: { data: { ...writer, attributes: { user_image_url: 'x' } } } },
+      reason: '"user_name" must be a text, got undefined',
+    },
+    {
+      name: 'a writer whose id is a string',
+      attributes: { device: { data: { ...writer, id: '41' } } },
+      reason: '"id" must be an integer, got string',
+    },
+    {
+      name: 'no device relation',
+      attributes: { device: undefined },
+      reason: '"device" must be an object, got undefined',
+    },
+    {
+      name: 'no sign-in type',
+      attributes: { sign_in_type: undefined },
+      reason: '"sign_in_type" must be a text, got undefined',
+    },
+    {
+      name: 'a null content',
+      attributes: { content: null },
+      reason: '"content" must be a text, got null',
+    },
+    {
+      name: 'a numeric creation time',
+      attributes: { createdAt: 1709626150 },
+      reason: '"createdAt" must be a text, got number',
+    },
+    {
+      name: 'no linked news item',
+      attributes: { news: { data: null } },
+      reason: '"data" must be an object, got null',
+    },
+    {
+      name: 'a news id given as a string',
+      attributes: { news: { data: { ...newsItem, id: '57' } } },
+      reason: '"id" must be an integer, got string',
+    },
+    {
+      name: 'a news item with a malformed scalar',
+      attributes: { news: { data: { id: 57, attributes: { title: 5 } } } },
+      reason: 'Failed to parse NewsModel',
+    },
+  ])('rejects $name', ({ attributes, reason }) => {
     expect(() => CommentModel.fromJson(comment(attributes))).toThrow(reason);
   });
 

@@ -1,3 +1,4 @@
+import type { Fields } from './fields';
 import { asObject, intAt, type JsonObject, objectAt, stringAt } from './json';
 import { NewsModel } from './NewsModel';
 
@@ -24,19 +25,29 @@ function readWriter(attributes: JsonObject): Writer {
 
 /** One reader comment on a news item. Read strictly; the reader writes nothing to the console. */
 export class CommentModel {
-  constructor(
-    readonly id: number,
-    /** The writer's device entry id, or -1 when that entry was deleted. */
-    readonly userId: number,
-    readonly content: string,
-    readonly userName: string,
-    readonly userImageUrl: string,
-    readonly newsId: number,
-    /** The creation time exactly as the service wrote it. */
-    readonly createdAt: string,
-    readonly signInType: string,
-    readonly news: NewsModel,
-  ) {}
+  readonly id: number;
+  /** The writer's device entry id, or -1 when that entry was deleted. */
+  readonly userId: number;
+  readonly content: string;
+  readonly userName: string;
+  readonly userImageUrl: string;
+  readonly newsId: number;
+  /** The creation time exactly as the service wrote it. */
+  readonly createdAt: string;
+  readonly signInType: string;
+  readonly news: NewsModel;
+
+  constructor(fields: Fields<CommentModel>) {
+    this.id = fields.id;
+    this.userId = fields.userId;
+    this.content = fields.content;
+    this.userName = fields.userName;
+    this.userImageUrl = fields.userImageUrl;
+    this.newsId = fields.newsId;
+    this.createdAt = fields.createdAt;
+    this.signInType = fields.signInType;
+    this.news = fields.news;
+  }
 
   static fromJson(json: unknown): CommentModel {
     const object = asObject(json, 'comment');
@@ -48,16 +59,14 @@ export class CommentModel {
     const newsId = intAt(newsData, 'id');
     const createdAt = stringAt(attributes, 'createdAt');
     const signInType = stringAt(attributes, 'sign_in_type');
-    return new CommentModel(
+    return new CommentModel({
       id,
-      writer.userId,
+      ...writer,
       content,
-      writer.userName,
-      writer.userImageUrl,
       newsId,
       createdAt,
       signInType,
-      NewsModel.fromJson(newsData),
-    );
+      news: NewsModel.fromJson(newsData),
+    });
   }
 }

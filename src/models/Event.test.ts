@@ -33,13 +33,13 @@ describe('Event.fromJson', () => {
     const read = Event.fromJson(event({}));
     expect(read.id).toBe(4);
     expect(read.attributes).toEqual(
-      new EventAttributes(
-        'Election night',
-        'Active',
-        '/uploads/live.jpg',
-        '/uploads/soon.jpg',
-        'https://site.example/events/election',
-      ),
+      new EventAttributes({
+        event_name: 'Election night',
+        status: 'Active',
+        live_image: '/uploads/live.jpg',
+        coming_soon_image: '/uploads/soon.jpg',
+        event_url: 'https://site.example/events/election',
+      }),
     );
   });
 
@@ -51,12 +51,12 @@ describe('Event.fromJson', () => {
   );
 
   it.each([
-    ['a null live image', { live_image: null }],
-    ['a coming-soon image without data', { coming_soon_image: { data: null } }],
-    ['a numeric image url', { live_image: image(3) }],
-    ['no event url', { event_url: undefined }],
-    ['a null name', { event_name: null }],
-  ])('rejects %s through the attributes reader', (_, attributes) => {
+    { name: 'a null live image', attributes: { live_image: null } },
+    { name: 'a coming-soon image without data', attributes: { coming_soon_image: { data: null } } },
+    { name: 'a numeric image url', attributes: { live_image: image(3) } },
+    { name: 'no event url', attributes: { event_url: undefined } },
+    { name: 'a null name', attributes: { event_name: null } },
+  ])('rejects $name through the attributes reader', ({ attributes }) => {
     const error = failure(() => Event.fromJson(event(attributes)));
     expect(error.message).toMatch(
       /^Failed to parse Event: FormatError: Failed to parse Attributes: TypeError: /,
@@ -64,11 +64,11 @@ describe('Event.fromJson', () => {
   });
 
   it.each([
-    ['an id given as a string', event({}, '4')],
-    ['a missing id', { attributes: event({})['attributes'] }],
-    ['attributes that are not an object', { id: 4, attributes: [] }],
-    ['a non-object', null],
-  ])('rejects %s', (_, json) => {
+    { name: 'an id given as a string', json: event({}, '4') },
+    { name: 'a missing id', json: { attributes: event({})['attributes'] } },
+    { name: 'attributes that are not an object', json: { id: 4, attributes: [] } },
+    { name: 'a non-object', json: null },
+  ])('rejects $name', ({ json }) => {
     const error = failure(() => Event.fromJson(json));
     expect(error.message).toMatch(/^Failed to parse Event: TypeError: /);
   });
@@ -90,10 +90,16 @@ describe('Event.toJson', () => {
   });
 
   it('reports a record that does not hold texts', () => {
-    const broken = new Event(
-      4,
-      new EventAttributes('x', 'Active', null as unknown as string, 'b', 'c'),
-    );
+    const broken = new Event({
+      id: 4,
+      attributes: new EventAttributes({
+        event_name: 'x',
+        status: 'Active',
+        live_image: null as unknown as string,
+        coming_soon_image: 'b',
+        event_url: 'c',
+      }),
+    });
     const error = failure(() => broken.toJson());
     expect(error.message).toBe(
       'Failed to serialize Event: FormatError: Failed to serialize Attributes: TypeError: "live_image" must be a text',

@@ -1,4 +1,5 @@
-import { errorText } from './AppException';
+import { errorText } from '../lib/failures';
+import type { Fields } from './fields';
 import { FormatError } from './FormatError';
 import { asObject, intAt, objectAt, stringAt, stringAtPath } from './json';
 
@@ -31,16 +32,22 @@ function requireText(value: unknown, key: string): string {
 
 /** An event's own fields, named by the keys its JSON form writes. */
 export class EventAttributes {
-  constructor(
-    readonly event_name: string,
-    /** "Active", "Inactive" or "Coming Soon"; other values are kept as they are. */
-    readonly status: string,
-    /** Banner shown while the event is live, relative to the content base. */
-    readonly live_image: string,
-    /** Banner shown before the event starts, relative to the content base. */
-    readonly coming_soon_image: string,
-    readonly event_url: string,
-  ) {}
+  readonly event_name: string;
+  /** "Active", "Inactive" or "Coming Soon"; other values are kept as they are. */
+  readonly status: string;
+  /** Banner shown while the event is live, relative to the content base. */
+  readonly live_image: string;
+  /** Banner shown before the event starts, relative to the content base. */
+  readonly coming_soon_image: string;
+  readonly event_url: string;
+
+  constructor(fields: Fields<EventAttributes>) {
+    this.event_name = fields.event_name;
+    this.status = fields.status;
+    this.live_image = fields.live_image;
+    this.coming_soon_image = fields.coming_soon_image;
+    this.event_url = fields.event_url;
+  }
 
   static fromJson(json: unknown): EventAttributes {
     return formatting('Failed to parse Attributes: ', () => {
@@ -53,13 +60,13 @@ export class EventAttributes {
         'attributes',
         'url',
       );
-      return new EventAttributes(
-        stringAt(object, 'event_name'),
-        stringAt(object, 'status'),
-        liveImage,
-        comingSoonImage,
-        stringAt(object, 'event_url'),
-      );
+      return new EventAttributes({
+        event_name: stringAt(object, 'event_name'),
+        status: stringAt(object, 'status'),
+        live_image: liveImage,
+        coming_soon_image: comingSoonImage,
+        event_url: stringAt(object, 'event_url'),
+      });
     });
   }
 
@@ -77,16 +84,22 @@ export class EventAttributes {
 
 /** A campaign or live page announced on the home feed. Read strictly. */
 export class Event {
-  constructor(
-    readonly id: number,
-    readonly attributes: EventAttributes,
-  ) {}
+  readonly id: number;
+  readonly attributes: EventAttributes;
+
+  constructor(fields: Fields<Event>) {
+    this.id = fields.id;
+    this.attributes = fields.attributes;
+  }
 
   static fromJson(json: unknown): Event {
     return formatting('Failed to parse Event: ', () => {
       const object = asObject(json, 'event');
       const id = intAt(object, 'id');
-      return new Event(id, EventAttributes.fromJson(objectAt(object, 'attributes')));
+      return new Event({
+        id,
+        attributes: EventAttributes.fromJson(objectAt(object, 'attributes')),
+      });
     });
   }
 

@@ -41,11 +41,11 @@ describe('NewsList', () => {
   });
 
   it.each([
-    ['a list that is an object', { mainNews: [item(1)], latestNews: { 0: item(2) } }],
-    ['an element that is not an object', { mainNews: [5] }],
-    ['an unreadable item', { recommendNews: [{ id: 1 }] }],
-    ['a body that is not an object', [item(1)]],
-  ])('fails on %s', (_, json) => {
+    { name: 'a list that is an object', json: { mainNews: [item(1)], latestNews: { 0: item(2) } } },
+    { name: 'an element that is not an object', json: { mainNews: [5] } },
+    { name: 'an unreadable item', json: { recommendNews: [{ id: 1 }] } },
+    { name: 'a body that is not an object', json: [item(1)] },
+  ])('fails on $name', ({ json }) => {
     expect(() => NewsList.fromJson(json)).toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import type { Fields } from './fields';
 import { asObject, type JsonObject } from './json';
 import { NewsModel } from './NewsModel';
 
@@ -10,11 +11,16 @@ function readNewsArray(feed: JsonObject, key: string): NewsModel[] {
 
 /** One answer of the feed: three ordered lists of news items. */
 export class NewsList {
-  constructor(
-    public mainNews: NewsModel[] = [],
-    public latestNews: NewsModel[] = [],
-    public recommendNews: NewsModel[] = [],
-  ) {}
+  mainNews: NewsModel[];
+  latestNews: NewsModel[];
+  recommendNews: NewsModel[];
+
+  /** A list left out of the fields is empty. */
+  constructor(fields: Partial<Fields<NewsList>> = {}) {
+    this.mainNews = fields.mainNews ?? [];
+    this.latestNews = fields.latestNews ?? [];
+    this.recommendNews = fields.recommendNews ?? [];
+  }
 
   /** A new list: the main items, then the latest, then the recommended, each in its order. */
   get all(): NewsModel[] {
@@ -27,10 +33,10 @@ export class NewsList {
    */
   static fromJson(json: unknown): NewsList {
     const feed = asObject(json, 'feed');
-    return new NewsList(
-      readNewsArray(feed, 'mainNews'),
-      readNewsArray(feed, 'latestNews'),
-      readNewsArray(feed, 'recommendNews'),
-    );
+    return new NewsList({
+      mainNews: readNewsArray(feed, 'mainNews'),
+      latestNews: readNewsArray(feed, 'latestNews'),
+      recommendNews: readNewsArray(feed, 'recommendNews'),
+    });
   }
 }

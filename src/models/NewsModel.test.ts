@@ -141,29 +141,37 @@ describe('NewsModel.fromJson', () => {
   });
 
   it.each([
-    ['a numeric title', { title: 5 }, '"title" must be a text, got number'],
-    [
-      'a category id given as digits',
-      { category_id: '12' },
-      '"category_id" must be an integer, got string',
-    ],
-    [
-      'a fractional comment count',
-      { comment_count: 1.5 },
-      '"comment_count" must be an integer, got fractional number',
-    ],
-    [
-      'a textual breaking flag',
-      { breaking_news: 'true' },
-      '"breaking_news" must be a truth value, got string',
-    ],
-    ['a numeric type', { type: 1 }, '"type" must be a text, got number'],
-    [
-      'a source id given as digits',
-      { source_id: '3' },
-      '"source_id" must be an integer, got string',
-    ],
-  ])('rejects %s', (_, attributes, reason) => {
+    {
+      name: 'a numeric title',
+      attributes: { title: 5 },
+      reason: '"title" must be a text, got number',
+    },
+    {
+      name: 'a category id given as digits',
+      attributes: { category_id: '12' },
+      reason: '"category_id" must be an integer, got string',
+    },
+    {
+      name: 'a fractional comment count',
+      attributes: { comment_count: 1.5 },
+      reason: '"comment_count" must be an integer, got fractional number',
+    },
+    {
+      name: 'a textual breaking flag',
+      attributes: { breaking_news: 'true' },
+      reason: '"breaking_news" must be a truth value, got string',
+    },
+    {
+      name: 'a numeric type',
+      attributes: { type: 1 },
+      reason: '"type" must be a text, got number',
+    },
+    {
+      name: 'a source id given as digits',
+      attributes: { source_id: '3' },
+      reason: '"source_id" must be an integer, got string',
+    },
+  ])('rejects $name', ({ attributes, reason }) => {
     let thrown: unknown;
     try {
       NewsModel.fromJson(withAttributes(attributes));
@@ -202,31 +210,46 @@ describe('NewsModel.fromJson', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('reads an item whose published date is not a date, with the current time', () => {
-    const news = NewsModel.fromJson(withAttributes({ published_date: 'last Tuesday' }));
-    expect(news.title).toBe('Headline');
-    expect(Math.abs(+news.publishedDate - Date.now())).toBeLessThan(5000);
-    expect(lines()).toEqual([
-      'Error parsing date: FormatError: Invalid date format: "last Tuesday"',
-    ]);
-  });
+  const forty = 'x'.repeat(40);
+  it.each([
+    { name: 'a short text', date: 'last Tuesday', shown: '"last Tuesday"' },
+    { name: 'a text of 40 characters', date: forty, shown: `"${forty}"` },
+    {
+      name: 'a 100 KB text',
+      date: `2024-03-05 ${'<b>'.repeat(35_000)}`,
+      shown: `"2024-03-05 ${'<b>'.repeat(9)}<b"…`,
+    },
+    {
+      name: 'a text whose 40th character is a pair',
+      date: `${'x'.repeat(39)}😀😀`,
+      shown: `"${'x'.repeat(39)}😀"…`,
+    },
+  ])(
+    'reads an item whose published date is $name that is not a date, with the current time',
+    ({ date, shown }) => {
+      const news = NewsModel.fromJson(withAttributes({ published_date: date }));
+      expect(news.title).toBe('Headline');
+      expect(Math.abs(+news.publishedDate - Date.now())).toBeLessThan(5000);
+      expect(lines()).toEqual([`Error parsing date: FormatError: Invalid date format: ${shown}`]);
+    },
+  );
 
   it.each([
-    [
-      'a source whose data is null',
-      { source: { data: null } },
-      { source: null },
-      'Error parsing source: TypeError: "data" must be an object, got null',
-    ],
-    [
-      'a source without a logo',
-      { source: { data: { id: 3, attributes: { source_name: 'Star' } } } },
-      { source: null },
-      'Error parsing source: TypeError: "source_logo" must be an object, got undefined',
-    ],
-    [
-      'a category id given as a string',
-      {
+    {
+      name: 'a source whose data is null',
+      attributes: { source: { data: null } },
+      expected: { source: null },
+      line: 'Error parsing source: TypeError: "data" must be an object, got null',
+    },
+    {
+      name: 'a source without a logo',
+      attributes: { source: { data: { id: 3, attributes: { source_name: 'Star' } } } },
+      expected: { source: null },
+      line: 'Error parsing source: TypeError: "source_logo" must be an object, got undefined',
+    },
+    {
+      name: 'a category id given as a string',
+      attributes: {
         categories: {
           data: [
             { id: 12, attributes: { category_name: 'A' } },
@@ -234,72 +257,98 @@ describe('NewsModel.fromJson', () => {
           ],
         },
       },
-      { categories: [] },
-      'Error parsing categories: TypeError: "id" must be an integer, got string',
-    ],
-    [
-      'reactions whose data is null',
-      { user_reacts: { data: null } },
-      { userReacts: { data: [] } },
-      'Error parsing user_reacts: TypeError: "data" must be an array, got null',
-    ],
-    [
-      'a reaction without a device id',
-      { user_reacts: { data: [{ id: 5, attributes: { createdAt: 'a', updatedAt: 'b' } }] } },
-      { userReacts: { data: [] } },
-      'Error parsing user_reacts: TypeError: "device_id" must be a text, got undefined',
-    ],
-    [
-      'an Upload that is a text',
-      { Upload: '/uploads/full.jpg' },
-      { upload: null },
-      'Error parsing upload: TypeError: "Upload" must be an object, got string',
-    ],
-    [
-      'an Upload whose data is an array',
-      { Upload: { data: [] } },
-      { upload: { data: null } },
-      'Error parsing Upload: TypeError: "data" must be an object, got array',
-    ],
-    [
-      'an upload without attributes',
-      { Upload: { data: { id: 2, attributes: null } } },
-      { upload: { data: { id: 0, attributes: null } } },
-      'Error parsing Data: TypeError: "attributes" must be an object, got null',
-    ],
-    [
-      'an upload whose id is a text',
-      { Upload: { data: { id: '2', attributes: { url: '/u.jpg' } } } },
-      { upload: { data: { id: 0, attributes: null } } },
-      'Error parsing Data: TypeError: "id" must be an integer, got string',
-    ],
-    [
-      'an upload whose formats is a text',
-      { Upload: { data: { id: 2, attributes: { url: '/u.jpg', formats: 'thumbnail' } } } },
-      { upload: { data: { id: 2, attributes: { url: '', thumbnailUrl: '' } } } },
-      'Error parsing Attributes: TypeError: "formats" must be an object, got string',
-    ],
-  ])('degrades %s to a neutral value with one line', (_, attributes, expected, line) => {
+      expected: { categories: [] },
+      line: 'Error parsing categories: TypeError: "id" must be an integer, got string',
+    },
+    {
+      name: 'reactions whose data is null',
+      attributes: { user_reacts: { data: null } },
+      expected: { userReacts: { data: [] } },
+      line: 'Error parsing user_reacts: TypeError: "data" must be an array, got null',
+    },
+    {
+      name: 'a reaction without a device id',
+      attributes: {
+        user_reacts: { data: [{ id: 5, attributes: { createdAt: 'a', updatedAt: 'b' } }] },
+      },
+      expected: { userReacts: { data: [] } },
+      line: 'Error parsing user_reacts: TypeError: "device_id" must be a text, got undefined',
+    },
+    {
+      name: 'an Upload that is a text',
+      attributes: { Upload: '/uploads/full.jpg' },
+      expected: { upload: null },
+      line: 'Error parsing upload: TypeError: "Upload" must be an object, got string',
+    },
+    {
+      name: 'an Upload whose data is an array',
+      attributes: { Upload: { data: [] } },
+      expected: { upload: { data: null } },
+      line: 'Error parsing Upload: TypeError: "data" must be an object, got array',
+    },
+    {
+      name: 'an upload without attributes',
+      attributes: { Upload: { data: { id: 2, attributes: null } } },
+      expected: { upload: { data: { id: 0, attributes: null } } },
+      line: 'Error parsing Data: TypeError: "attributes" must be an object, got null',
+    },
+    {
+      name: 'an upload whose id is a text',
+      attributes: { Upload: { data: { id: '2', attributes: { url: '/u.jpg' } } } },
+      expected: { upload: { data: { id: 0, attributes: null } } },
+      line: 'Error parsing Data: TypeError: "id" must be an integer, got string',
+    },
+    {
+      name: 'an upload whose formats is a text',
+      attributes: {
+        Upload: { data: { id: 2, attributes: { url: '/u.jpg', formats: 'thumbnail' } } },
+      },
+      expected: { upload: { data: { id: 2, attributes: { url: '', thumbnailUrl: '' } } } },
+      line: 'Error parsing Attributes: TypeError: "formats" must be an object, got string',
+    },
+  ])('degrades $name to a neutral value with one line', ({ attributes, expected, line }) => {
     const news = NewsModel.fromJson(withAttributes(attributes));
     expect(news).toMatchObject({ id: 41, title: 'Headline', ...expected });
     expect(lines()).toEqual([line]);
   });
 
   it.each([
-    ['no categories relation', { categories: undefined }, { categories: [] }],
-    ['a categories relation without an array', { categories: { data: null } }, { categories: [] }],
-    ['an empty reaction list', { user_reacts: { data: [] } }, { userReacts: { data: [] } }],
-    ['no reactions relation', { user_reacts: null }, { userReacts: { data: [] } }],
-    ['an Upload whose data is null', { Upload: { data: null } }, { upload: null }],
-    ['no source', { source: null }, { source: null }],
-    [
-      'an upload with null id and url and a null thumbnail level',
-      { Upload: { data: { id: null, attributes: { url: null, formats: { thumbnail: null } } } } },
-      { upload: { data: { id: 0, attributes: { url: '', thumbnailUrl: '' } } } },
-    ],
-    [
-      'an upload with a thumbnail',
-      {
+    {
+      name: 'no categories relation',
+      attributes: { categories: undefined },
+      expected: { categories: [] },
+    },
+    {
+      name: 'a categories relation without an array',
+      attributes: { categories: { data: null } },
+      expected: { categories: [] },
+    },
+    {
+      name: 'an empty reaction list',
+      attributes: { user_reacts: { data: [] } },
+      expected: { userReacts: { data: [] } },
+    },
+    {
+      name: 'no reactions relation',
+      attributes: { user_reacts: null },
+      expected: { userReacts: { data: [] } },
+    },
+    {
+      name: 'an Upload whose data is null',
+      attributes: { Upload: { data: null } },
+      expected: { upload: null },
+    },
+    { name: 'no source', attributes: { source: null }, expected: { source: null } },
+    {
+      name: 'an upload with null id and url and a null thumbnail level',
+      attributes: {
+        Upload: { data: { id: null, attributes: { url: null, formats: { thumbnail: null } } } },
+      },
+      expected: { upload: { data: { id: 0, attributes: { url: '', thumbnailUrl: '' } } } },
+    },
+    {
+      name: 'an upload with a thumbnail',
+      attributes: {
         Upload: {
           data: {
             id: 2,
@@ -307,9 +356,11 @@ describe('NewsModel.fromJson', () => {
           },
         },
       },
-      { upload: { data: { id: 2, attributes: { url: '/full.jpg', thumbnailUrl: '/thumb.jpg' } } } },
-    ],
-  ])('reads %s silently', (_, attributes, expected) => {
+      expected: {
+        upload: { data: { id: 2, attributes: { url: '/full.jpg', thumbnailUrl: '/thumb.jpg' } } },
+      },
+    },
+  ])('reads $name silently', ({ attributes, expected }) => {
     expect(NewsModel.fromJson(withAttributes(attributes))).toMatchObject(expected);
     expect(lines()).toEqual([]);
   });
@@ -317,11 +368,11 @@ describe('NewsModel.fromJson', () => {
 
 describe('isVideo', () => {
   it.each([
-    ['Video', true],
-    ['video', false],
-    ['Article', false],
-    [null, false],
-  ])('type %j is a video: %s', (type, expected) => {
+    { type: 'Video', expected: true },
+    { type: 'video', expected: false },
+    { type: 'Article', expected: false },
+    { type: null, expected: false },
+  ])('type $type is a video: $expected', ({ type, expected }) => {
     expect(isVideo(NewsModel.fromJson(withAttributes({ type })))).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import { DateTime } from 'luxon';
-import { AppException, errorText } from './AppException';
+import { logFailure } from '../lib/failures';
+import { AppException } from './AppException';
 import { CategoryModel } from './CategoryModel';
 import { parseDateTime } from './dateTime';
+import type { Fields } from './fields';
 import {
   asObject,
   isJsonObject,
@@ -19,31 +21,15 @@ import { UserReacts } from './UserReacts';
 /** The `type` value that marks a video item (compared exactly). */
 export const VIDEO_TYPE = 'Video';
 
-export interface NewsModelFields {
-  id: number | null;
-  breakingNews: boolean;
-  categoryId: number;
-  publishedDate: DateTime;
-  description: string | null;
-  sourceImage: string | null;
-  title: string | null;
-  sourceUrl: string | null;
-  blobImage: string | null;
-  sourceId: number | null;
-  categories: CategoryModel[];
-  source: Source | null;
-  userReacts: UserReacts;
-  upload: Upload | null;
-  commentCount: number;
-  type: string | null;
-}
+/** What a news item is built from, field by field. */
+export type NewsModelFields = Fields<NewsModel>;
 
 /** Runs one forgiving step: on failure writes `prefix` + the error and uses `fallback`. */
 function orElse<T>(prefix: string, fallback: T, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    console.log(prefix + errorText(error));
+    logFailure(prefix, error);
     return fallback;
   }
 }
@@ -93,7 +79,7 @@ function readUpload(attributes: JsonObject | null): Upload | null {
  * One news item, read forgivingly: a nested part that cannot be read degrades to a neutral value
  * with one console line; only a mistyped scalar or missing "attributes" rejects the item.
  */
-export class NewsModel implements NewsModelFields {
+export class NewsModel {
   readonly id: number | null;
   readonly breakingNews: boolean;
   readonly categoryId: number;
@@ -161,7 +147,7 @@ export class NewsModel implements NewsModelFields {
         type: optionalStringAt(fields, 'type'),
       });
     } catch (error) {
-      console.log('Error in fromJson: ' + errorText(error));
+      logFailure('Error in fromJson: ', error);
       throw new AppException('Failed to parse NewsModel');
     }
   }

@@ -1,3 +1,5 @@
+import type { Fields } from './fields';
+
 /**
  * The target a tapped push notification or an opened link asks for: the news
  * item that route "/news" opens and the event page that route "/event" opens.
@@ -9,9 +11,10 @@ export class NotificationData {
   /** Link of the event page to open. */
   event: string;
 
-  constructor(newsId = 0, event = '') {
-    this.newsId = newsId;
-    this.event = event;
+  /** A field left out is empty: news id 0, event "". */
+  constructor(fields: Partial<Fields<NotificationData>> = {}) {
+    this.newsId = fields.newsId ?? 0;
+    this.event = fields.event ?? '';
   }
 
   toString(): string {

@@ -45,19 +45,27 @@ describe('UserModel.fromJson', () => {
   });
 
   it.each([
-    ['null attributes', { id: 12, attributes: null }, 12],
-    ['no attributes', { id: 12 }, 12],
-    ['nothing at all', {}, null],
-  ])('reads %s as an entry without attributes', (_, json, id) => {
+    { name: 'null attributes', json: { id: 12, attributes: null }, id: 12 },
+    { name: 'no attributes', json: { id: 12 }, id: 12 },
+    { name: 'nothing at all', json: {}, id: null },
+  ])('reads $name as an entry without attributes', ({ json, id }) => {
     const user = UserModel.fromJson(json);
     expect(user.id).toBe(id);
     expect(user.attributes).toBeNull();
   });
 
   it.each([
-    ['a null category list', { user_categories: { data: null } }, null],
-    ['an empty category list', { user_categories: { data: [] } }, []],
-  ])('reads %s', (_, attributes, categories) => {
+    {
+      name: 'a null category list',
+      attributes: { user_categories: { data: null } },
+      categories: null,
+    },
+    {
+      name: 'an empty category list',
+      attributes: { user_categories: { data: [] } },
+      categories: [],
+    },
+  ])('reads $name', ({ attributes, categories }) => {
     expect(UserModel.fromJson(entry(attributes)).attributes?.userCategories).toEqual(categories);
   });
 
@@ -66,16 +74,19 @@ describe('UserModel.fromJson', () => {
   });
 
   it.each([
-    ['no user_categories', { user_categories: undefined }],
-    ['a null user_categories', { user_categories: null }],
-    ['a category list that is an object', { user_categories: { data: { id: 7 } } }],
-    [
-      'an unreadable category',
-      { user_categories: { data: [{ id: '7', attributes: { category_name: 'S' } }] } },
-    ],
-    ['a numeric user name', { user_name: 5 }],
-    ['an unparsable date', { updatedAt: 'soon' }],
-  ])('fails on %s', (_, attributes) => {
+    { name: 'no user_categories', attributes: { user_categories: undefined } },
+    { name: 'a null user_categories', attributes: { user_categories: null } },
+    {
+      name: 'a category list that is an object',
+      attributes: { user_categories: { data: { id: 7 } } },
+    },
+    {
+      name: 'an unreadable category',
+      attributes: { user_categories: { data: [{ id: '7', attributes: { category_name: 'S' } }] } },
+    },
+    { name: 'a numeric user name', attributes: { user_name: 5 } },
+    { name: 'an unparsable date', attributes: { updatedAt: 'soon' } },
+  ])('fails on $name', ({ attributes }) => {
     expect(() => UserModel.fromJson(entry(attributes))).toThrow();
   });
 

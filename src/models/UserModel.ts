@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { CategoryModel } from './CategoryModel';
 import { optionalDateTimeAt } from './dateTime';
+import type { Fields } from './fields';
 import { asObject, objectAt, optionalIntAt, optionalStringAt } from './json';
 
 function readUserCategories(attributes: Record<string, unknown>): CategoryModel[] | null {
@@ -12,34 +13,45 @@ function readUserCategories(attributes: Record<string, unknown>): CategoryModel[
 
 /** The attributes of a device entry. */
 export class UserAttributes {
-  constructor(
-    readonly deviceId: string | null,
-    readonly createdAt: DateTime | null,
-    readonly updatedAt: DateTime | null,
-    readonly userName: string | null,
-    readonly userEmail: string | null,
-    readonly userImageUrl: string | null,
-    readonly type: string | null,
-    readonly firebaseAccessToken: string | null,
-    readonly appVersion: string | null,
-    readonly userCategories: CategoryModel[] | null,
-  ) {}
+  readonly deviceId: string | null;
+  readonly createdAt: DateTime | null;
+  readonly updatedAt: DateTime | null;
+  readonly userName: string | null;
+  readonly userEmail: string | null;
+  readonly userImageUrl: string | null;
+  readonly type: string | null;
+  readonly firebaseAccessToken: string | null;
+  readonly appVersion: string | null;
+  readonly userCategories: CategoryModel[] | null;
+
+  constructor(fields: Fields<UserAttributes>) {
+    this.deviceId = fields.deviceId;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.userName = fields.userName;
+    this.userEmail = fields.userEmail;
+    this.userImageUrl = fields.userImageUrl;
+    this.type = fields.type;
+    this.firebaseAccessToken = fields.firebaseAccessToken;
+    this.appVersion = fields.appVersion;
+    this.userCategories = fields.userCategories;
+  }
 
   /** Strict: a mistyped member, an unparsable date or a missing "user_categories" throws. */
   static fromJson(json: unknown): UserAttributes {
     const object = asObject(json, 'attributes');
-    return new UserAttributes(
-      optionalStringAt(object, 'device_id'),
-      optionalDateTimeAt(object, 'createdAt'),
-      optionalDateTimeAt(object, 'updatedAt'),
-      optionalStringAt(object, 'user_name'),
-      optionalStringAt(object, 'user_email'),
-      optionalStringAt(object, 'user_image_url'),
-      optionalStringAt(object, 'type'),
-      optionalStringAt(object, 'firebase_access_token'),
-      optionalStringAt(object, 'app_version'),
-      readUserCategories(object),
-    );
+    return new UserAttributes({
+      deviceId: optionalStringAt(object, 'device_id'),
+      createdAt: optionalDateTimeAt(object, 'createdAt'),
+      updatedAt: optionalDateTimeAt(object, 'updatedAt'),
+      userName: optionalStringAt(object, 'user_name'),
+      userEmail: optionalStringAt(object, 'user_email'),
+      userImageUrl: optionalStringAt(object, 'user_image_url'),
+      type: optionalStringAt(object, 'type'),
+      firebaseAccessToken: optionalStringAt(object, 'firebase_access_token'),
+      appVersion: optionalStringAt(object, 'app_version'),
+      userCategories: readUserCategories(object),
+    });
   }
 }
 
@@ -48,15 +60,22 @@ export class UserAttributes {
  * attributes) means that no entry exists; a real entry is told apart by its attributes.
  */
 export class UserModel {
-  constructor(
-    readonly id: number | null = null,
-    readonly attributes: UserAttributes | null = null,
-  ) {}
+  readonly id: number | null;
+  readonly attributes: UserAttributes | null;
+
+  /** Without fields: the empty entry. */
+  constructor(fields: Partial<Fields<UserModel>> = {}) {
+    this.id = fields.id ?? null;
+    this.attributes = fields.attributes ?? null;
+  }
 
   static fromJson(json: unknown): UserModel {
     const object = asObject(json, 'device');
     const id = optionalIntAt(object, 'id');
     const attributes = object['attributes'];
-    return new UserModel(id, attributes == null ? null : UserAttributes.fromJson(attributes));
+    return new UserModel({
+      id,
+      attributes: attributes == null ? null : UserAttributes.fromJson(attributes),
+    });
   }
 }

@@ -1,32 +1,43 @@
+import type { Fields } from './fields';
 import { arrayAt, asObject, intAt, stringAt } from './json';
 
 export class ReactAttributes {
-  constructor(
-    readonly deviceId: string,
-    readonly createdAt: string,
-    readonly updatedAt: string,
-  ) {}
+  readonly deviceId: string;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+
+  constructor(fields: Fields<ReactAttributes>) {
+    this.deviceId = fields.deviceId;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
 
   static fromJson(json: unknown): ReactAttributes {
     const object = asObject(json, 'attributes');
-    return new ReactAttributes(
-      stringAt(object, 'device_id'),
-      stringAt(object, 'createdAt'),
-      stringAt(object, 'updatedAt'),
-    );
+    return new ReactAttributes({
+      deviceId: stringAt(object, 'device_id'),
+      createdAt: stringAt(object, 'createdAt'),
+      updatedAt: stringAt(object, 'updatedAt'),
+    });
   }
 }
 
 /** One reader's reaction: `id` is the reader's device entry id (the stored "user_id"). */
 export class ReactData {
-  constructor(
-    readonly id: number,
-    readonly attributes: ReactAttributes,
-  ) {}
+  readonly id: number;
+  readonly attributes: ReactAttributes;
+
+  constructor(fields: Fields<ReactData>) {
+    this.id = fields.id;
+    this.attributes = fields.attributes;
+  }
 
   static fromJson(json: unknown): ReactData {
     const object = asObject(json, 'data');
-    return new ReactData(intAt(object, 'id'), ReactAttributes.fromJson(object['attributes']));
+    return new ReactData({
+      id: intAt(object, 'id'),
+      attributes: ReactAttributes.fromJson(object['attributes']),
+    });
   }
 }
 
@@ -35,9 +46,16 @@ export class ReactData {
  * reader likes or unlikes the item.
  */
 export class UserReacts {
-  constructor(public data: ReactData[] = []) {}
+  data: ReactData[];
+
+  /** Without fields: nobody has reacted. */
+  constructor(fields: Partial<Fields<UserReacts>> = {}) {
+    this.data = fields.data ?? [];
+  }
 
   static fromJson(json: unknown): UserReacts {
-    return new UserReacts(arrayAt(asObject(json, 'user_reacts'), 'data').map(ReactData.fromJson));
+    return new UserReacts({
+      data: arrayAt(asObject(json, 'user_reacts'), 'data').map(ReactData.fromJson),
+    });
   }
 }

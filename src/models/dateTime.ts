@@ -2,10 +2,22 @@ import { DateTime } from 'luxon';
 import { FormatError } from './FormatError';
 import { type JsonObject, stringAt } from './json';
 
+/** How much of an unreadable date text its error shows: enough to recognise, never a whole body. */
+const SHOWN_CHARACTERS = 40;
+
+/** The quoted text, cut after its first `SHOWN_CHARACTERS` characters with an ellipsis. */
+function quotedStart(text: string): string {
+  // Characters are code points: a cut never splits a pair of surrogates.
+  const start = Array.from(text.slice(0, 2 * SHOWN_CHARACTERS))
+    .slice(0, SHOWN_CHARACTERS)
+    .join('');
+  return start.length === text.length ? JSON.stringify(text) : `${JSON.stringify(start)}…`;
+}
+
 /** Parses an ISO 8601 text, keeping the zone it was written in (a trailing "Z" gives UTC). */
 export function parseDateTime(text: string): DateTime {
   const parsed = DateTime.fromISO(text, { setZone: true });
-  if (!parsed.isValid) throw new FormatError(`Invalid date format: ${JSON.stringify(text)}`);
+  if (!parsed.isValid) throw new FormatError(`Invalid date format: ${quotedStart(text)}`);
   return parsed;
 }
 

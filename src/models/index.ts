@@ -1,4 +1,4 @@
-export { AppException, errorText } from './AppException';
+export { AppException } from './AppException';
 export { FormatError } from './FormatError';
 export { CategoryModel, type CategoryJson } from './CategoryModel';
 export { Source, SourceData, SourceAttributes } from './Source';

@@ -1,6 +1,7 @@
 /**
  * Strict accessors for decoded JSON. Each one checks the JSON type of one value and throws a
  * TypeError naming the key and the type it found (never the value itself, which may be personal).
+ * Integers are safe integers: a larger number has lost its digits in decoding and names nothing.
  */
 
 export type JsonObject = Record<string, unknown>;
@@ -12,7 +13,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
 function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
-  if (typeof value === 'number' && !Number.isInteger(value)) return 'fractional number';
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+    return Number.isFinite(value) && !Number.isInteger(value)
+      ? 'fractional number'
+      : 'number beyond the safe integer range';
+  }
   return typeof value;
 }
 
@@ -38,7 +43,7 @@ export function arrayAt(json: JsonObject, key: string): unknown[] {
 
 export function intAt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw mismatch(key, 'an integer', value);
   return value;
 }

@@ -19,26 +19,41 @@ afterEach(() => vi.restoreAllMocks());
 describe('image addresses', () => {
   const thumb = { formats: { thumbnail: { url: '/uploads/thumb_a.jpg' } } };
   it.each([
-    [
-      'an upload with a url and no formats',
-      {
+    {
+      name: 'an upload with a url and no formats',
+      attributes: {
         Upload: { data: { id: 2, attributes: { url: '/uploads/a.jpg' } } },
         blob_image: 'https://b/x.png',
       },
-      `${base}/uploads/a.jpg`,
-      `${base}/uploads/a.jpg`,
-    ],
-    [
-      'an upload with a thumbnail',
-      { Upload: { data: { id: 2, attributes: { url: '/uploads/a.jpg', ...thumb } } } },
-      `${base}/uploads/thumb_a.jpg`,
-      `${base}/uploads/a.jpg`,
-    ],
-    ['no upload', { blob_image: 'https://b/x.png' }, 'https://b/x.png', 'https://b/x.png'],
-    ['no upload and no blob image', {}, null, null],
-    ['an upload without data', { Upload: { data: [] }, blob_image: 'https://b/x.png' }, null, null],
-    ['an upload without attributes', { Upload: { data: { id: 2, attributes: null } } }, null, null],
-  ])('for %s', (_, attributes, card, full) => {
+      card: `${base}/uploads/a.jpg`,
+      full: `${base}/uploads/a.jpg`,
+    },
+    {
+      name: 'an upload with a thumbnail',
+      attributes: { Upload: { data: { id: 2, attributes: { url: '/uploads/a.jpg', ...thumb } } } },
+      card: `${base}/uploads/thumb_a.jpg`,
+      full: `${base}/uploads/a.jpg`,
+    },
+    {
+      name: 'no upload',
+      attributes: { blob_image: 'https://b/x.png' },
+      card: 'https://b/x.png',
+      full: 'https://b/x.png',
+    },
+    { name: 'no upload and no blob image', attributes: {}, card: null, full: null },
+    {
+      name: 'an upload without data',
+      attributes: { Upload: { data: [] }, blob_image: 'https://b/x.png' },
+      card: null,
+      full: null,
+    },
+    {
+      name: 'an upload without attributes',
+      attributes: { Upload: { data: { id: 2, attributes: null } } },
+      card: null,
+      full: null,
+    },
+  ])('for $name', ({ attributes, card, full }) => {
     const item = news(attributes);
     expect(cardImageUrl(item, base)).toBe(card);
     expect(fullImageUrl(item, base)).toBe(full);

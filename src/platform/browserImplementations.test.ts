@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getGoogleSignIn } from './googleSignIn';
+import { DEVELOPMENT_KNOWN_ACCOUNT_ID } from './googleAccountChooser';
+import { DevelopmentGoogleSignIn } from './googleSignIn';
 import { getHaptics } from './haptics';
+import { getShareSheet } from './shareSheet';
 import { getUrlLauncher } from './urlLauncher';
 
 afterEach(() => {
@@ -9,12 +11,12 @@ afterEach(() => {
 
 describe('browser URL launcher', () => {
   it.each([
-    ['https://telvo.example/news/812', true],
-    ['mailto:editor@telvo.example', true],
-    ['whatsapp://send?text=test', false],
-    ['market://details?id=lk.telvo', false],
-    ['not an address', false],
-  ])('can open %s: %s', async (url, expected) => {
+    { url: 'https://telvo.example/news/812', expected: true },
+    { url: 'mailto:editor@telvo.example', expected: true },
+    { url: 'whatsapp://send?text=test', expected: false },
+    { url: 'market://details?id=lk.telvo', expected: false },
+    { url: 'not an address', expected: false },
+  ])('can open $url: $expected', async ({ url, expected }) => {
     await expect(getUrlLauncher().canOpen(url)).resolves.toBe(expected);
   });
 
@@ -39,9 +41,60 @@ describe('browser haptics', () => {
 });
 
 describe('development Google sign-in', () => {
-  it('signs in one made-up account whose picture loads nothing from the network', async () => {
-    const account = await getGoogleSignIn().signIn();
-    expect(account?.id).toBe('development-google-account');
-    expect(account?.photoUrl?.startsWith('data:image/svg+xml,')).toBe(true);
+  it("offers the seeded reader and a new account on every sign-in, pictured from the app's own files", () => {
+    vi.stubGlobal('window', { location: { href: 'http://127.0.0.1:5173/' } });
+    expect(DevelopmentGoogleSignIn.knownAccount().id).toBe(DEVELOPMENT_KNOWN_ACCOUNT_ID);
+    const [first, second] = [
+      DevelopmentGoogleSignIn.newAccount(),
+      DevelopmentGoogleSignIn.newAccount(),
+    ];
+    expect(first.id).not.toBe(second.id);
+    expect(first.email).not.toBe(second.email);
+    for (const account of [first, DevelopmentGoogleSignIn.knownAccount()]) {
+      expect(account.photoUrl).toMatch(/^http:\/\/127\.0\.0\.1:5173\/assets\/images\//);
+    }
+  });
+});
+
+describe('browser share sheet', () => {
+  const text = 'Rice & coconut #1\n\nවැඩිදුර විස්තර සදහා:https://telvo.example/news/812';
+
+  it('offers the text through the Web Share API where the browser has one', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    const open = vi.fn();
+    vi.stubGlobal('navigator', { share });
+    vi.stubGlobal('window', { open });
+    await getShareSheet().share(text);
+    expect(share).toHaveBeenCalledWith({ text });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'settles when the reader dismisses the sheet',
+      new DOMException('dismissed', 'AbortError'),
+      true,
+    ],
+    [
+      'fails when the browser refuses to share',
+      new DOMException('no gesture', 'NotAllowedError'),
+      false,
+    ],
+  ])('%s', async (_, failure, settles) => {
+    vi.stubGlobal('navigator', { share: () => Promise.reject(failure) });
+    const shared = getShareSheet().share(text);
+    if (settles) await expect(shared).resolves.toBeUndefined();
+    else await expect(shared).rejects.toBe(failure);
+  });
+
+  it("opens WhatsApp's web send address with the whole text in a new tab elsewhere", async () => {
+    const open = vi.fn();
+    vi.stubGlobal('navigator', {});
+    vi.stubGlobal('window', { open });
+    await getShareSheet().share(text);
+    const [url, target, features] = open.mock.calls[0] as [string, string, string];
+    expect(url.startsWith('https://wa.me/?text=')).toBe(true);
+    expect(new URL(url).searchParams.get('text')).toBe(text);
+    expect([target, features]).toEqual(['_blank', 'noopener']);
   });
 });

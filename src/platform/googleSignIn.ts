@@ -1,5 +1,7 @@
 import { SocialLogin } from '@capgo/capacitor-social-login';
+import { getConfig } from '../config';
 import { nativeOrBrowser } from './facility';
+import { chooseAccount, DEVELOPMENT_KNOWN_ACCOUNT_ID } from './googleAccountChooser';
 
 /** The Google account a sign-in produced. */
 export interface GoogleAccount {
@@ -23,13 +25,14 @@ function isCancellation(error: unknown): boolean {
 
 /** The OAuth web client id Google Sign-In runs under, a deployment setting of the Android build. */
 function webClientId(): string {
-  const value: unknown = import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID;
-  if (typeof value !== 'string' || value === '') {
+  const id = getConfig().googleWebClientId;
+  if (id === null) {
     throw new Error('Google Sign-In is not configured: VITE_GOOGLE_WEB_CLIENT_ID is not set');
   }
-  return value;
+  return id;
 }
 
+/** Google Sign-In through the social-login plugin: Android's, or its web implementation. */
 class CapacitorGoogleSignIn implements GoogleSignIn {
   private _initialized: Promise<void> | undefined;
 
@@ -71,31 +74,56 @@ class CapacitorGoogleSignIn implements GoogleSignIn {
 }
 
 /**
- * Development stand-in for the web build, which cannot reach Google: signing in always gives the
- * same made-up development account, so the sign-in journeys can be run in a browser. It sends
- * nothing anywhere.
+ * Development stand-in for a web build without a Google client id: a small account chooser of
+ * made-up accounts, so that every outcome of a sign-in can be reached in a browser. It sends
+ * nothing to Google. "Known" is a reader the local content service has seeded (with
+ * categories); "New" is a different account on every sign-in; "Cancel" ends the flow as a reader
+ * who closes Google's chooser.
  */
 export class DevelopmentGoogleSignIn implements GoogleSignIn {
-  static readonly account: GoogleAccount = {
-    id: 'development-google-account',
-    email: 'development.reader@example.com',
-    displayName: 'Development Reader',
-    // Inline, so that showing the avatar loads nothing from the network.
-    photoUrl:
-      'data:image/svg+xml,' +
-      encodeURIComponent(
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#f3903d"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">D</text></svg>',
-      ),
-  };
+  /** The seeded reader. */
+  static knownAccount(): GoogleAccount {
+    return {
+      id: DEVELOPMENT_KNOWN_ACCOUNT_ID,
+      email: 'nimal.perera@example.com',
+      displayName: 'Nimal Perera',
+      photoUrl: developmentPhoto('known'),
+    };
+  }
 
-  async signIn(): Promise<GoogleAccount | null> {
-    return DevelopmentGoogleSignIn.account;
+  /** A new account: an id, and so an entry, that nobody has used before. */
+  static newAccount(): GoogleAccount {
+    const id = `dev-new-${crypto.randomUUID()}`;
+    return {
+      id,
+      email: `new.reader.${id.slice(8, 16)}@example.com`,
+      displayName: 'New Reader',
+      photoUrl: developmentPhoto('new'),
+    };
+  }
+
+  signIn(): Promise<GoogleAccount | null> {
+    return chooseAccount([
+      { label: 'Known reader', account: DevelopmentGoogleSignIn.knownAccount() },
+      { label: 'New reader', account: DevelopmentGoogleSignIn.newAccount() },
+    ]);
   }
 
   async signOut(): Promise<void> {}
 }
 
+/**
+ * A picture the app itself serves, so that no made-up address reaches the network. The query only
+ * tells the two accounts' addresses apart.
+ */
+function developmentPhoto(which: string): string {
+  return new URL(`/assets/images/defaultPtofile.png?account=${which}`, window.location.href).href;
+}
+
 export const { get: getGoogleSignIn, set: setGoogleSignIn } = nativeOrBrowser<GoogleSignIn>(
   () => new CapacitorGoogleSignIn(),
-  () => new DevelopmentGoogleSignIn(),
+  () =>
+    getConfig().googleWebClientId === null
+      ? new DevelopmentGoogleSignIn()
+      : new CapacitorGoogleSignIn(),
 );

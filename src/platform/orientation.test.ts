@@ -12,17 +12,17 @@ describe('browser orientation lock', () => {
   });
 
   it.each([
-    [
-      'refuses',
-      {
+    {
+      name: 'refuses',
+      screen: {
         orientation: {
           lock: () => Promise.reject(new DOMException('denied', 'NotSupportedError')),
         },
       },
-    ],
-    ['has no lock', { orientation: {} }],
-    ['has no orientation', {}],
-  ])('settles quietly when the browser %s', async (_case, screen) => {
+    },
+    { name: 'has no lock', screen: { orientation: {} } },
+    { name: 'has no orientation', screen: {} },
+  ])('settles quietly when the browser $name', async ({ screen }) => {
     vi.stubGlobal('screen', screen);
     await expect(getOrientationLock().lockPortrait()).resolves.toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../package.json';
+import { getConfig } from '../config';
 import { nativeOrBrowser } from './facility';
 
 /** What the platform reports about the installed app. */
@@ -23,8 +24,7 @@ class CapacitorPackageInfoSource implements PackageInfoSource {
 
 /** Build number of the web build, set through VITE_BUILD_NUMBER when it is built. */
 function webBuildNumber(): string {
-  const value: unknown = import.meta.env.VITE_BUILD_NUMBER;
-  return typeof value === 'string' && value !== '' ? value : '0';
+  return getConfig().buildNumber ?? '0';
 }
 
 /**

@@ -1,26 +1,32 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { screenOf } from '../app/intents';
+import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { useController } from '../controllers/registry';
-import { errorText } from '../models/AppException';
+import { CategoryNewsController, useController } from '../controllers';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
 import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './CategoryScreen.css';
 
 const HEADING = 'Tnf.a m%sh;u ldKav f;darkak';
-const SUB_HEADING = 'ඔබට අවශ්ය දේ තෝරන්න,ඔබට අවශ්ය දේ කියවන්න. ';
+const SUB_HEADING = 'ඔබට අවශ්‍ය දේ තෝරන්න,ඔබට අවශ්‍ය දේ කියවන්න. ';
 
 /** Where a new reader picks the categories of their feed. */
 export const CategoryScreen = observer(function CategoryScreen() {
   const controller = useController(CategoryNewsController);
+  const screen = useScreen();
   const [finished, setFinished] = useState(false);
   const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(handOver.current), []);
+  // The one early fetch may have failed: a new reader gets no chips without another.
+  useEffect(() => {
+    controller.reloadIfEmpty();
+  }, [controller]);
 
   const toggle = (name: string) => {
     const current = controller.selectedCategoryNames;
@@ -34,48 +40,58 @@ export const CategoryScreen = observer(function CategoryScreen() {
     try {
       await controller.updateUserCategories();
     } catch (error) {
-      console.log(`Error saving categories: ${errorText(error)}`);
+      logFailure('Error saving categories: ', error);
       throw error;
     }
     handOver.current = setTimeout(() => setFinished(true), HOME_FEED_HAND_OVER_MS);
   };
 
   const showHomeFeed = () => {
-    runInBackground(
-      import('./HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
-    );
+    runInBackground(appNavigator.replaceWithRoot(screen, screenOf('HomeFeed')));
     setFinished(false);
   };
 
   const selected = controller.selectedCategoryNames;
   return (
     <IonPage data-screen="CategoryScreen">
-      <IonContent className="category-screen" scrollY={false}>
-        <div className="category-screen__column">
-          <div className="category-screen__space category-screen__space--10" />
-          <SinhalaText as="h1" className="category-screen__heading" fm={HEADING} />
-          <div className="category-screen__space category-screen__space--2" />
+      <IonContent className="tv-category-screen" scrollY={false}>
+        <div className="tv-category-screen__column">
+          <div className="tv-category-screen__space tv-category-screen__space--10" />
+          <SinhalaText as="h1" className="tv-category-screen__heading" fm={HEADING} />
+          <div className="tv-category-screen__space tv-category-screen__space--2" />
           <SubHeading text={SUB_HEADING} />
-          <div className="category-screen__space category-screen__space--5" />
-          <div className="category-screen__chips" role="group" aria-label="Categories">
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
+          <div className="tv-category-screen__chips" role="group" aria-label="Categories">
+            {controller.categoryList.length === 0 && !controller.isFetchingCategories && (
+              <button
+                type="button"
+                className="tv-category-screen__retry"
+                onClick={() => controller.reloadIfEmpty()}
+              >
+                <IonIcon icon={refresh} aria-hidden="true" />
+                Try again
+              </button>
+            )}
             {controller.categoryList.map((category) => {
               const isSelected = selected.includes(category.categoryName);
               return (
                 <button
                   key={category.id}
                   type="button"
-                  className={isSelected ? 'category-chip category-chip--selected' : 'category-chip'}
+                  className={
+                    isSelected ? 'tv-category-chip tv-category-chip--selected' : 'tv-category-chip'
+                  }
                   aria-pressed={isSelected}
                   onClick={() => toggle(category.categoryName)}
                 >
-                  {category.categoryName}
+                  <span className="tv-category-chip__name">{category.categoryName}</span>
                 </button>
               );
             })}
           </div>
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
           {selected.length > 0 && (
-            <div className="category-screen__swipe">
+            <div className="tv-category-screen__swipe">
               <SwipeButton
                 label="Read Now"
                 thumbImage={TELVO_LOGO}
@@ -86,7 +102,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
               />
             </div>
           )}
-          <div className="category-screen__space category-screen__space--5" />
+          <div className="tv-category-screen__space tv-category-screen__space--5" />
         </div>
       </IonContent>
     </IonPage>
@@ -112,8 +128,8 @@ function SubHeading({ text }: { text: string }) {
       ref={ref}
       className={
         clipped
-          ? 'category-screen__sub-heading category-screen__sub-heading--clipped'
-          : 'category-screen__sub-heading'
+          ? 'tv-category-screen__sub-heading tv-category-screen__sub-heading--clipped'
+          : 'tv-category-screen__sub-heading'
       }
       lang="si"
     >

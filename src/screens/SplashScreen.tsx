@@ -1,12 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
-import { AccountState, AuthController } from '../controllers/AuthController';
-import { CategoryNewsController } from '../controllers/CategoryNewsController';
-import { NewsController } from '../controllers/NewsController';
-import { registry } from '../controllers/registry';
+import { runInBackground } from '../lib/background';
+import { screenOf } from '../app/intents';
+import { appNavigator, useScreen } from '../app/navigator';
+import {
+  AccountState,
+  AuthController,
+  CategoryNewsController,
+  NewsController,
+  registry,
+} from '../controllers';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import './SplashScreen.css';
 
@@ -15,20 +19,23 @@ export const WELCOME_DELAY_MS = 1000;
 /** How long a start-up check that decided nothing waits before it offers a retry. */
 export const RETRY_OFFER_DELAY_MS = 3000;
 
-const loadWelcomeScreen = () => import('./WelcomeScreen').then((m) => m.WelcomeScreen);
-const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
+interface CoreControllers {
+  categories: CategoryNewsController;
+  news: NewsController;
+  auth: AuthController;
+}
 
-/** Brings the core controllers into being; the authentication controller is the one it keeps. */
-function registerControllers(): { auth: AuthController; news: NewsController } {
-  registry.put(CategoryNewsController);
+/** Brings the core controllers into being, in this order. */
+function registerControllers(): CoreControllers {
+  const categories = registry.put(CategoryNewsController);
   const news = registry.put(NewsController);
-  return { auth: registry.put(AuthController), news };
+  return { categories, news, auth: registry.put(AuthController) };
 }
 
 /** The first screen: the app's name and version while the reader's place is decided. */
 export function SplashScreen() {
-  const [{ auth, news }] = useState(registerControllers);
+  const [{ categories, auth, news }] = useState(registerControllers);
+  const screen = useScreen();
   const [versionName, setVersionName] = useState('');
   const [buildNumber, setBuildNumber] = useState('');
   const [offerRetry, setOfferRetry] = useState(false);
@@ -49,18 +56,16 @@ export function SplashScreen() {
     switch (state) {
       case AccountState.toCreate: {
         // The screen's code loads during the wait.
-        const welcome = loadWelcomeScreen();
+        const welcome = screenOf('WelcomeScreen')();
         runInBackground(welcome);
-        later(WELCOME_DELAY_MS, () =>
-          runInBackground(welcome.then((screen) => appNavigator.replace(screen))),
-        );
+        later(WELCOME_DELAY_MS, () => runInBackground(appNavigator.replace(screen, () => welcome)));
         break;
       }
       case AccountState.toCategory:
-        await appNavigator.replace(await loadCategoryScreen());
+        await appNavigator.replace(screen, screenOf('CategoryScreen'));
         break;
       case AccountState.toHome:
-        await appNavigator.replace(await loadHomeFeed());
+        await appNavigator.replace(screen, screenOf('HomeFeed'));
         break;
       case AccountState.none:
         // A notification or link screen covers the splash; otherwise the check failed.
@@ -92,24 +97,27 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The categories loaded at start-up most likely failed with the check: they start over too, so
+  // the screen the retry leads to has the reader's chips.
   const retry = () => {
     setOfferRetry(false);
+    categories.onInit();
     runInBackground(checkAndCreateUser());
   };
 
   return (
-    <IonPage className="splash" data-screen="SplashScreen">
-      <IonContent className="splash" scrollY={false}>
-        <div className="splash__layers">
-          <img className="splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
-          <h1 className="splash__name">telvo</h1>
+    <IonPage className="tv-splash" data-screen="SplashScreen">
+      <IonContent className="tv-splash" scrollY={false}>
+        <div className="tv-splash__layers">
+          <img className="tv-splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
+          <h1 className="tv-splash__name">telvo</h1>
           {offerRetry && (
-            <button type="button" className="splash__retry" onClick={retry}>
+            <button type="button" className="tv-splash__retry" onClick={retry}>
               <IonIcon icon={refresh} aria-hidden="true" />
               Try again
             </button>
           )}
-          <div className="splash__version">
+          <div className="tv-splash__version">
             <span>Version</span>
             <span>{`${versionName} : ${buildNumber}`}</span>
           </div>

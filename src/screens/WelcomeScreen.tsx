@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../api/background';
-import { appNavigator } from '../app/navigator';
+import { screenOf } from '../app/intents';
+import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { SwipeButton } from '../components/swipe-button';
-import { AccountState, AuthController, SignInMethod } from '../controllers/AuthController';
-import { useController } from '../controllers/registry';
+import { AccountState, AuthController, SignInMethod, useController } from '../controllers';
 import { getConfig } from '../config';
-import { AppException, errorText } from '../models/AppException';
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { AppException } from '../models/AppException';
 import { getScreenReaderStatus } from '../platform/screenReader';
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
@@ -46,9 +47,6 @@ const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, Si
     action: (a) => a.signInWithApple(),
   },
 };
-
-const loadCategoryScreen = () => import('./CategoryScreen').then((m) => m.CategoryScreen);
-const loadHomeFeed = () => import('./HomeFeed').then((m) => m.HomeFeed);
 
 /**
  * Follows whether the reader navigates with a screen reader: undefined until the platform first
@@ -90,25 +88,28 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
 
   return (
     <IonPage data-screen="WelcomeScreen">
-      <IonContent className="welcome" scrollY={false}>
-        <div className="welcome__column">
-          <div className="welcome__cover">
+      <IonContent className="tv-welcome" scrollY={false}>
+        <div className="tv-welcome__column">
+          <div className="tv-welcome__cover">
             <img src="/assets/images/app cover 3_031600.jpg" alt="" />
           </div>
-          <div className="welcome__title-row">
-            <h1 className="welcome__title">Telvo</h1>
-            <SinhalaText className="welcome__title welcome__title--sinhala" fm={TITLE} />
+          <div className="tv-welcome__title-row">
+            <h1 className="tv-welcome__title">Telvo</h1>
+            <SinhalaText className="tv-welcome__title tv-welcome__title--sinhala" fm={TITLE} />
           </div>
-          <div className="welcome__second-title">
-            <SinhalaText className="welcome__title welcome__title--sinhala" fm={SECOND_TITLE} />
+          <div className="tv-welcome__second-title">
+            <SinhalaText
+              className="tv-welcome__title tv-welcome__title--sinhala"
+              fm={SECOND_TITLE}
+            />
           </div>
-          <div className="welcome__gap" />
-          <SinhalaText as="p" className="welcome__paragraph" fm={PARAGRAPH} />
-          <div className="welcome__flex" style={{ flexGrow: 2 }} />
-          <div className="welcome__actions">
-            <div className="welcome__sign-in">
+          <div className="tv-welcome__gap" />
+          <SinhalaText as="p" className="tv-welcome__paragraph" fm={PARAGRAPH} />
+          <div className="tv-welcome__flex" style={{ flexGrow: 2 }} />
+          <div className="tv-welcome__actions">
+            <div className="tv-welcome__sign-in">
               {screenReader === undefined ? (
-                <div className="welcome__sign-in-empty" />
+                <div className="tv-welcome__sign-in-empty" />
               ) : screenReader ? (
                 <GetStartedButton auth={auth} />
               ) : (
@@ -118,14 +119,14 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
             {!auth.isSigningIn && (
               <button
                 type="button"
-                className="welcome__privacy"
+                className="tv-welcome__privacy"
                 onClick={() => runInBackground(openPrivacyPolicy())}
               >
                 Privacy policy
               </button>
             )}
           </div>
-          <div className="welcome__flex" style={{ flexGrow: 1 }} />
+          <div className="tv-welcome__flex" style={{ flexGrow: 1 }} />
         </div>
       </IonContent>
     </IonPage>
@@ -140,15 +141,15 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
     running.current = true;
     try {
       await auth.signInWithUUID();
-      await appNavigator.push(await loadCategoryScreen());
+      await appNavigator.push(screenOf('CategoryScreen'));
     } catch (error) {
-      console.log(`Error signing in: ${errorText(error)}`);
+      logFailure('Error signing in: ', error);
     } finally {
       running.current = false;
     }
   };
   return (
-    <button type="button" className="welcome__get-started" onClick={() => void getStarted()}>
+    <button type="button" className="tv-welcome__get-started" onClick={() => void getStarted()}>
       <span>Get Started</span>
     </button>
   );
@@ -156,7 +157,8 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
 
 /** The swipe control of the controller's sign-in method. */
 const SignInControl = observer(function SignInControl({ auth }: { auth: AuthController }) {
-  if (auth.signInMethod === SignInMethod.none) return <div className="welcome__sign-in-empty" />;
+  const screen = useScreen();
+  if (auth.signInMethod === SignInMethod.none) return <div className="tv-welcome__sign-in-empty" />;
   const row = SIGN_IN_ROWS[auth.signInMethod];
 
   const swiped = () => {
@@ -165,7 +167,7 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
     auth.setSigningIn(true);
     return row.action(auth).catch((error: unknown) => {
       // The swipe goes back to its start, so the reader can try again.
-      console.log(`Error signing in: ${errorText(error)}`);
+      logFailure('Error signing in: ', error);
       auth.setSigningIn(false);
       throw error;
     });
@@ -173,9 +175,9 @@ const SignInControl = observer(function SignInControl({ auth }: { auth: AuthCont
 
   const finished = () => {
     if (auth.isSignedIn && auth.accountState === AccountState.toHome) {
-      runInBackground(loadHomeFeed().then((screen) => appNavigator.replace(screen)));
+      runInBackground(appNavigator.replace(screen, screenOf('HomeFeed')));
     } else if (auth.isSignedIn && auth.accountState === AccountState.toCategory) {
-      runInBackground(loadCategoryScreen().then((screen) => appNavigator.replace(screen)));
+      runInBackground(appNavigator.replace(screen, screenOf('CategoryScreen')));
     }
     auth.setSigningIn(false);
     auth.setSignInFinished(false);

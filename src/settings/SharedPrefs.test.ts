@@ -34,24 +34,21 @@ class Category {
   }
 }
 
-afterEach(() => SharedPrefs.resetForTesting());
+const prefs = SharedPrefs.instance;
+
+afterEach(() => prefs.resetForTesting());
 
 describe('SharedPrefs', () => {
-  it('is one instance however it is reached', () => {
-    expect(new SharedPrefs()).toBe(SharedPrefs.instance);
-    expect(SharedPrefs.getInstance()).toBe(new SharedPrefs());
-  });
-
   it('refuses every operation before init', async () => {
-    expect(() => SharedPrefs.getInt('user_id')).toThrow(/before init/);
-    expect(() => SharedPrefs.instance.setString('token')).toThrow(/before init/);
-    await SharedPrefs.init(new MemoryPrefsBackend());
-    SharedPrefs.resetForTesting();
-    expect(() => SharedPrefs.getIntList()).toThrow(/before init/);
+    expect(() => prefs.getInt('user_id')).toThrow(/before init/);
+    expect(() => prefs.setString('token')).toThrow(/before init/);
+    await prefs.init(new MemoryPrefsBackend());
+    prefs.resetForTesting();
+    expect(() => prefs.getIntList()).toThrow(/before init/);
   });
 
   it('loads what the backend holds and reads absent or undecodable values as null', async () => {
-    await SharedPrefs.init(
+    await prefs.init(
       new MemoryPrefsBackend({
         user_id: '42',
         FCM_token: 'push-token',
@@ -59,36 +56,39 @@ describe('SharedPrefs', () => {
         lastReviewTime: '1.5',
       }),
     );
-    expect(SharedPrefs.getInt('user_id')).toBe(42);
-    expect(SharedPrefs.getString()).toBe('push-token');
-    expect(SharedPrefs.getIntList()).toEqual([3, 7, 12]);
-    expect(SharedPrefs.getInt('lastReviewTime')).toBeNull();
-    expect(SharedPrefs.getInt('missing')).toBeNull();
+    expect(prefs.getInt('user_id')).toBe(42);
+    expect(prefs.getString()).toBe('push-token');
+    expect(prefs.getIntList()).toEqual([3, 7, 12]);
+    expect(prefs.getInt('lastReviewTime')).toBeNull();
+    expect(prefs.getInt('missing')).toBeNull();
   });
 
-  it.each([['"[3,7]"'], ['[3,"7"]'], ['[1.5]'], ['{"0":3}'], ['not json']])(
-    'reads the category ids %s as null',
-    async (stored) => {
-      await SharedPrefs.init(new MemoryPrefsBackend({ user_category_ids: stored }));
-      expect(SharedPrefs.getIntList()).toBeNull();
-    },
-  );
+  it.each([
+    { stored: '"[3,7]"' },
+    { stored: '[3,"7"]' },
+    { stored: '[1.5]' },
+    { stored: '{"0":3}' },
+    { stored: 'not json' },
+  ])('reads the category ids $stored as null', async ({ stored }) => {
+    await prefs.init(new MemoryPrefsBackend({ user_category_ids: stored }));
+    expect(prefs.getIntList()).toBeNull();
+  });
 
   it('tells a never-stored category list from an empty one', async () => {
     const backend = new MemoryPrefsBackend();
-    await SharedPrefs.init(backend);
-    expect(SharedPrefs.getIntList()).toBeNull();
-    await SharedPrefs.setIntList([]);
-    expect(SharedPrefs.getIntList()).toEqual([]);
+    await prefs.init(backend);
+    expect(prefs.getIntList()).toBeNull();
+    await prefs.setIntList([]);
+    expect(prefs.getIntList()).toEqual([]);
     expect(backend.values.get('user_category_ids')).toBe('[]');
-    await SharedPrefs.setIntList([3, 7, 12]);
+    await prefs.setIntList([3, 7, 12]);
     expect(backend.values.get('user_category_ids')).toBe('[3,7,12]');
   });
 
   it('stores the category list double encoded', async () => {
     const backend = new MemoryPrefsBackend();
-    await SharedPrefs.init(backend);
-    await SharedPrefs.setObjectList([new Category(3, 'Sports'), new Category(7, 'Politics')]);
+    await prefs.init(backend);
+    await prefs.setObjectList([new Category(3, 'Sports'), new Category(7, 'Politics')]);
     const stored: unknown = JSON.parse(backend.values.get('AllCategories') ?? 'null');
     expect(stored).toEqual([
       '{"id":3,"attributes":{"name":"Sports"}}',
@@ -97,27 +97,27 @@ describe('SharedPrefs', () => {
   });
 
   it.each([
-    ['setInt', () => SharedPrefs.setInt('user_id', 1.5)],
-    ['setInt', () => SharedPrefs.setInt('user_id', Number.NaN)],
-    ['setIntList', () => SharedPrefs.setIntList([1, 2.5])],
-  ])('%s refuses non-integers and stores nothing', async (_name, write) => {
+    { name: 'setInt', write: () => prefs.setInt('user_id', 1.5) },
+    { name: 'setInt', write: () => prefs.setInt('user_id', Number.NaN) },
+    { name: 'setIntList', write: () => prefs.setIntList([1, 2.5]) },
+  ])('$name refuses non-integers and stores nothing', async ({ write }) => {
     const backend = new MemoryPrefsBackend();
-    await SharedPrefs.init(backend);
+    await prefs.init(backend);
     expect(write).toThrow(TypeError);
     expect(backend.values.size).toBe(0);
-    expect(SharedPrefs.getInt('user_id')).toBeNull();
-    expect(SharedPrefs.getIntList()).toBeNull();
+    expect(prefs.getInt('user_id')).toBeNull();
+    expect(prefs.getIntList()).toBeNull();
   });
 
   it('shows a write at once, persists in order, and a re-init reads it back', async () => {
     const backend = new GatedBackend();
-    await SharedPrefs.init(backend);
+    await prefs.init(backend);
 
-    const first = SharedPrefs.setInt('user_id', 7);
-    const second = SharedPrefs.instance.setInt('user_id', 8);
-    void SharedPrefs.setString('push-token');
-    expect(SharedPrefs.getInt('user_id')).toBe(8);
-    expect(SharedPrefs.getString()).toBe('push-token');
+    const first = prefs.setInt('user_id', 7);
+    const second = prefs.setInt('user_id', 8);
+    void prefs.setString('push-token');
+    expect(prefs.getInt('user_id')).toBe(8);
+    expect(prefs.getString()).toBe('push-token');
     expect(backend.values.size).toBe(0);
 
     let settled = false;
@@ -133,33 +133,33 @@ describe('SharedPrefs', () => {
     await Promise.all([first, second]);
     expect(backend.values.get('user_id')).toBe('8');
 
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(backend);
-    expect(SharedPrefs.getInt('user_id')).toBe(8);
-    expect(SharedPrefs.getString()).toBe('push-token');
+    prefs.resetForTesting();
+    await prefs.init(backend);
+    expect(prefs.getInt('user_id')).toBe(8);
+    expect(prefs.getString()).toBe('push-token');
   });
 
   it('opens a stand-in outside a browser that a re-init reads back', async () => {
-    await SharedPrefs.init();
-    expect(SharedPrefs.getIntList()).toBeNull();
-    await SharedPrefs.setIntList([]);
-    await SharedPrefs.setInt('user_id', 12);
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init();
-    expect(SharedPrefs.getIntList()).toEqual([]);
-    expect(SharedPrefs.getInt('user_id')).toBe(12);
+    await prefs.init();
+    expect(prefs.getIntList()).toBeNull();
+    await prefs.setIntList([]);
+    await prefs.setInt('user_id', 12);
+    prefs.resetForTesting();
+    await prefs.init();
+    expect(prefs.getIntList()).toEqual([]);
+    expect(prefs.getInt('user_id')).toBe(12);
   });
 
   it('re-init over the same backend waits for writes still on their way', async () => {
     const backend = new GatedBackend();
-    await SharedPrefs.init(backend);
-    void SharedPrefs.setInt('lastReviewTime', 1_700_000_000_000);
-    const reopened = SharedPrefs.init();
+    await prefs.init(backend);
+    void prefs.setInt('lastReviewTime', 1_700_000_000_000);
+    const reopened = prefs.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
     backend.releaseInReverse();
     await reopened;
     expect(backend.values.get('lastReviewTime')).toBe('1700000000000');
-    expect(SharedPrefs.getInt('lastReviewTime')).toBe(1_700_000_000_000);
+    expect(prefs.getInt('lastReviewTime')).toBe(1_700_000_000_000);
   });
 
   it('rejects the write whose persisting failed and keeps later writes going', async () => {
@@ -167,12 +167,12 @@ describe('SharedPrefs', () => {
     const real = failing.set.bind(failing);
     failing.set = (key, value) =>
       key === 'FCM_token' ? Promise.reject(new Error('disk full')) : real(key, value);
-    await SharedPrefs.init(failing);
-    await expect(SharedPrefs.setString('t')).rejects.toThrow('disk full');
-    await SharedPrefs.setInt('user_id', 5);
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(failing);
-    expect(SharedPrefs.getInt('user_id')).toBe(5);
-    expect(SharedPrefs.getString()).toBeNull();
+    await prefs.init(failing);
+    await expect(prefs.setString('t')).rejects.toThrow('disk full');
+    await prefs.setInt('user_id', 5);
+    prefs.resetForTesting();
+    await prefs.init(failing);
+    expect(prefs.getInt('user_id')).toBe(5);
+    expect(prefs.getString()).toBeNull();
   });
 });

@@ -38,30 +38,16 @@ function requireInteger(value: unknown, operation: string): number {
  * settles when the backend has stored it. Writes reach the backend in the
  * order they were made.
  *
- * `new SharedPrefs()`, `SharedPrefs.instance` and `SharedPrefs.getInstance()`
- * all give the same instance, and every operation is also available as a
- * static method that forwards to it.
+ * The one instance is `SharedPrefs.instance`; open it with `init` first.
  */
 export class SharedPrefs {
-  private static _instance: SharedPrefs | undefined;
+  static readonly instance = new SharedPrefs();
 
   private _backend: PrefsBackend | undefined;
   private _values = new Map<string, string>();
   private _persisting: Promise<void> = Promise.resolve();
 
-  constructor() {
-    const existing = SharedPrefs._instance;
-    if (existing) return existing;
-    SharedPrefs._instance = this;
-  }
-
-  static get instance(): SharedPrefs {
-    return SharedPrefs._instance ?? new SharedPrefs();
-  }
-
-  static getInstance(): SharedPrefs {
-    return SharedPrefs.instance;
-  }
+  private constructor() {}
 
   /**
    * Opens the store over `backend` (by default the backend of an earlier
@@ -101,7 +87,7 @@ export class SharedPrefs {
   /** Stores the push token under "FCM_token". */
   setString(value: string): Promise<void> {
     if (typeof value !== 'string') {
-      throw new TypeError(`SharedPrefs.setString takes a text, got ${typeof value}`);
+      throw new TypeError(`SharedPrefs.instance.setString takes a text, got ${typeof value}`);
     }
     return this._write(PrefKeys.fcmToken, value);
   }
@@ -145,46 +131,10 @@ export class SharedPrefs {
     this._persisting = Promise.resolve();
   }
 
-  static init(backend?: PrefsBackend): Promise<void> {
-    return SharedPrefs.instance.init(backend);
-  }
-
-  static getInt(key: string): number | null {
-    return SharedPrefs.instance.getInt(key);
-  }
-
-  static setInt(key: string, value: number): Promise<void> {
-    return SharedPrefs.instance.setInt(key, value);
-  }
-
-  static getString(): string | null {
-    return SharedPrefs.instance.getString();
-  }
-
-  static setString(value: string): Promise<void> {
-    return SharedPrefs.instance.setString(value);
-  }
-
-  static setIntList(list: readonly number[]): Promise<void> {
-    return SharedPrefs.instance.setIntList(list);
-  }
-
-  static getIntList(): number[] | null {
-    return SharedPrefs.instance.getIntList();
-  }
-
-  static setObjectList(list: readonly JsonWritable[]): Promise<void> {
-    return SharedPrefs.instance.setObjectList(list);
-  }
-
-  static resetForTesting(): void {
-    SharedPrefs.instance.resetForTesting();
-  }
-
   private _requireBackend(): PrefsBackend {
     if (this._backend === undefined) {
       throw new Error(
-        'SharedPrefs is used before init: await SharedPrefs.init() at start-up first',
+        'SharedPrefs is used before init: await SharedPrefs.instance.init() at start-up first',
       );
     }
     return this._backend;

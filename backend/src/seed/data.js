@@ -125,7 +125,13 @@ const PARAGRAPHS = [
 ];
 
 const READERS = [
-  { name: 'Nimal Perera', email: 'nimal.perera@example.com', type: 'Google' },
+  // Signs in through the app's development Google stand-in ("Known reader").
+  {
+    name: 'Nimal Perera',
+    email: 'nimal.perera@example.com',
+    type: 'Google',
+    deviceId: '104729355810371649285',
+  },
   { name: 'Kumari Silva', email: 'kumari.silva@example.com', type: 'Google' },
   { name: 'Saman Jayasuriya', email: 'saman.j@example.com', type: 'Google' },
   { name: 'Dilani Fernando', email: 'dilani.f@example.com', type: 'Apple' },

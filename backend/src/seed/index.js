@@ -142,7 +142,8 @@ const seedNews = async (strapi, random, context) => {
 const seedDevices = async (strapi, random, categories, { defaultImage, placeholderEmail }) => {
   const devices = [];
   for (const reader of data.READERS) {
-    const deviceId = reader.type === 'UUID' ? crypto.randomUUID() : String(random.int(1e20, 9e20));
+    const drawn = reader.type === 'UUID' ? crypto.randomUUID() : String(random.int(1e20, 9e20));
+    const deviceId = reader.deviceId ?? drawn;
     devices.push(
       await create(strapi, 'api::device.device', {
         device_id: deviceId,

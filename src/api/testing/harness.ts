@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
 import {
   startScriptedServer,
   type Script,
   type ScriptedServer,
 } from '../../../test/scriptedServer';
+import { stubValidEnv } from '../../config/testing/env';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { StrapiApiService } from '../StrapiApiService';
 
@@ -20,18 +21,22 @@ export interface Bases {
 
 /**
  * Per-test set-up for client tests: a fresh settings store over memory, console.log captured,
- * and scripted servers that are closed after each test.
+ * and scripted servers that are closed after each test. The build's settings are valid ones that
+ * point nowhere: the clients under test get their addresses from `client`.
  */
 export function clientHarness() {
   const servers: ScriptedServer[] = [];
   let log: MockInstance<typeof console.log> | undefined;
   let prefs = new MemoryPrefsBackend();
 
+  beforeAll(() => stubValidEnv());
+  afterAll(() => vi.unstubAllEnvs());
+
   beforeEach(async () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     prefs = new MemoryPrefsBackend();
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(prefs);
+    SharedPrefs.instance.resetForTesting();
+    await SharedPrefs.instance.init(prefs);
   });
 
   afterEach(async () => {

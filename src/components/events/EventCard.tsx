@@ -1,7 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
-import { runInBackground } from '../../api/background';
-import { appNavigator } from '../../app/navigator';
+import { openWebPage } from '../../app/intents';
 import { getConfig } from '../../config';
 import type { Event } from '../../models';
 import { NetworkImage } from '../network-image/NetworkImage';
@@ -14,15 +13,7 @@ interface EventCardProps {
 }
 
 function openEvent(event: Event): void {
-  runInBackground(
-    import('../../screens/NewsWebView').then(({ NewsWebView }) =>
-      appNavigator.push(NewsWebView, {
-        url: event.attributes.event_url,
-        fromNotification: false,
-        isNews: false,
-      }),
-    ),
-  );
+  openWebPage({ url: event.attributes.event_url, fromNotification: false, isNews: false });
 }
 
 /** One event as a full-width banner; a tap opens its web page. Inactive events take no space. */

@@ -5,16 +5,16 @@ import { eventBannerUrl } from './eventBanner';
 const BASE = 'https://content.example';
 
 function eventWith(status: string): Event {
-  return new Event(
-    4,
-    new EventAttributes(
-      'Run',
+  return new Event({
+    id: 4,
+    attributes: new EventAttributes({
+      event_name: 'Run',
       status,
-      '/uploads/live_4.png',
-      '/uploads/soon_4.png',
-      'https://site.example/e/4',
-    ),
-  );
+      live_image: '/uploads/live_4.png',
+      coming_soon_image: '/uploads/soon_4.png',
+      event_url: 'https://site.example/e/4',
+    }),
+  });
 }
 
 describe('eventBannerUrl', () => {

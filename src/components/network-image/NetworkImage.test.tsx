@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ImageLoadingContext, type ImageLoading } from './ImageLoading';
+import { ImageRetryContext } from './ImageRetry';
 import { NetworkImage } from './NetworkImage';
 
 function stateOf(container: HTMLElement): string | null {
@@ -62,5 +63,37 @@ describe('NetworkImage', () => {
     expect(stateOf(container)).toBe('loading');
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/b.jpg');
     expect(container.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('loads a failed picture again, in a new element, each time it is asked to retry', () => {
+    const pictures = (round: number) => (
+      <ImageRetryContext.Provider value={round}>
+        <NetworkImage src="https://img.example/flaky.jpg" fit="cover" placeholder="shimmer" />
+        <NetworkImage src="https://img.example/fine.jpg" fit="cover" placeholder="shimmer" />
+        <NetworkImage src="" fit="cover" placeholder="shimmer" />
+      </ImageRetryContext.Provider>
+    );
+    const { container, rerender } = render(pictures(0));
+    const [flaky, fine, empty] = [...container.querySelectorAll<HTMLElement>('.tv-netimg')];
+    const failed = flaky.querySelector('img')!;
+    fireEvent.error(failed);
+    const loaded = fine.querySelector('img')!;
+    fireEvent.load(loaded);
+
+    rerender(pictures(1));
+
+    const again = flaky.querySelector('img');
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(failed);
+    expect(flaky.getAttribute('data-state')).toBe('loading');
+    expect(flaky.querySelector('.tv-shimmer')).not.toBeNull();
+    expect(fine.querySelector('img')).toBe(loaded);
+    expect(fine.getAttribute('data-state')).toBe('loaded');
+    expect(empty.getAttribute('data-state')).toBe('failed');
+
+    fireEvent.error(again!);
+    expect(flaky.getAttribute('data-state')).toBe('failed');
+    rerender(pictures(2));
+    expect(flaky.querySelector('img')).not.toBeNull();
   });
 });

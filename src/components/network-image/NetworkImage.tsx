@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useContext, useState } from 'react';
 import { ImageLoadingContext } from './ImageLoading';
+import { ImageRetryContext } from './ImageRetry';
 import { Shimmer } from './Shimmer';
 import './networkImage.css';
 
@@ -23,6 +24,7 @@ type LoadState = 'loading' | 'failed';
 /**
  * A picture from the network in a box of fixed size: it loads lazily through the browser's
  * cache, shows a placeholder until it has arrived and a centred error icon if it cannot load.
+ * A failed picture tries again when its surroundings ask for it (`ImageRetryContext`).
  */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address starts over from the placeholder.
@@ -30,7 +32,10 @@ export function NetworkImage(props: NetworkImageProps) {
 }
 
 function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const retryRound = useContext(ImageRetryContext);
+  // The retry round in which the picture failed; a later round loads it again, in a new element.
+  const [failedInRound, setFailedInRound] = useState<number | null>(null);
+  const state: LoadState = !src || failedInRound === retryRound ? 'failed' : 'loading';
   const loading = useContext(ImageLoadingContext);
   return (
     <div className={className ? `tv-netimg ${className}` : 'tv-netimg'} data-state={state}>
@@ -47,7 +52,7 @@ function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
           onLoad={(event) =>
             event.currentTarget.parentElement?.setAttribute('data-state', 'loaded')
           }
-          onError={() => setState('failed')}
+          onError={() => setFailedInRound(retryRound)}
         />
       )}
       {state === 'loading' &&

@@ -1,9 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NewsController } from '../../controllers/NewsController';
-import { useController } from '../../controllers/registry';
 import type { NewsModel } from '../../models';
-import { openNews } from './openNews';
+import { openNews } from '../../app/intents';
 import { tapTarget } from './tapTarget';
 
 interface CardFrameProps {
@@ -15,8 +13,6 @@ interface CardFrameProps {
 
 /** The card's surface: one tap target with a ripple that opens the item. */
 export function CardFrame({ news, index, className, children }: CardFrameProps) {
-  // The detail screen relies on the feed controller; make sure it exists before any tap.
-  useController(NewsController);
   return (
     <div
       className={`tv-card ion-activatable ${className}`}

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { provideScreens } from '../../app/intents';
 import { appNavigator } from '../../app/navigator';
+import { screens } from '../../app/screens';
+import { NewsController, registry } from '../../controllers';
 import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage, newsRecord } from '../../controllers/testing/records';
@@ -9,6 +12,7 @@ import { SharedPrefs } from '../../settings/SharedPrefs';
 import { NewsCardWide } from './NewsCards';
 
 const h = setUpControllerTests();
+beforeAll(() => provideScreens(screens));
 afterEach(() => vi.restoreAllMocks());
 
 function item(id: number | null): NewsModel {
@@ -18,7 +22,7 @@ function item(id: number | null): NewsModel {
 function tapCard(news: NewsModel, index: number) {
   const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
   h.services.on('POST', '/api/feedback', { body: {} });
-  // Building a card registers the feed controller, which loads the feed.
+  // The tap registers the feed controller, which loads the feed.
   h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
   render(<NewsCardWide news={news} index={index} leftToRight={false} />);
   fireEvent.click(screen.getByRole('button', { name: 'Item 812' }));
@@ -26,15 +30,22 @@ function tapCard(news: NewsModel, index: number) {
 }
 
 describe('a news card tap', () => {
+  it('leaves the feed controller alone until the card is tapped', async () => {
+    render(<NewsCardWide news={item(812)} index={0} leftToRight={false} />);
+    await h.services.idle();
+    expect(registry.isRegistered(NewsController)).toBe(false);
+    expect(h.services.requests).toEqual([]);
+  });
+
   it('reports one "click" for the item and opens it at the card\'s position', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const news = item(812);
 
     const push = tapCard(news, 7);
 
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const [screenComponent, props] = push.mock.calls[0];
-    expect(screenComponent.name).toBe('NewsView');
+    const [load, props] = push.mock.calls[0];
+    expect((await load()).name).toBe('NewsView');
     expect(props).toEqual({ news, index: 7 });
     await vi.waitFor(() => expect(h.services.received('POST', '/api/feedback')).toHaveLength(1));
     const [event] = h.services.received('POST', '/api/feedback')[0].body as Record<
@@ -48,7 +59,7 @@ describe('a news card tap', () => {
     { name: 'no reader is stored', userId: null, id: 812 },
     { name: 'the item has no id', userId: 41, id: null },
   ])('does nothing when $name', async ({ userId, id }) => {
-    if (userId !== null) await SharedPrefs.setInt('user_id', userId);
+    if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
 
     const push = tapCard(item(id), 3);
 
@@ -59,9 +70,10 @@ describe('a news card tap', () => {
   });
 
   it('opens the item without waiting for the feedback service', async () => {
-    await SharedPrefs.setInt('user_id', 41);
+    await SharedPrefs.instance.setInt('user_id', 41);
     const held = heldReply();
     h.services.on('POST', '/api/feedback', held.handler);
+    h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
     render(<NewsCardWide news={item(812)} index={2} leftToRight />);
 

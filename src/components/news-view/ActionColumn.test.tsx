@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { NewsController } from '../../controllers/NewsController';
+import { NewsController } from '../../controllers';
 import { NewsModel } from '../../models';
 import { newsRecord } from '../../api/testing/records';
 import { ActionColumn } from './ActionColumn';
@@ -13,6 +13,7 @@ function column(counts: { likes: number; shares: number }, fromNotification: boo
   render(
     <ActionColumn
       newsController={feed}
+      newsId={1}
       index={0}
       fromNotification={fromNotification}
       onLike={() => {}}

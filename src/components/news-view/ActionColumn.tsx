@@ -1,10 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useCommentSheet } from '../comments';
 import type { NewsController } from '../../controllers';
 
 interface ActionColumnProps {
   newsController: NewsController;
+  /** The item whose comments the comments control opens. */
+  newsId: number | null;
   /** In the pager, the item's position in the loaded items: the comment count is read there. */
   index: number | undefined;
   fromNotification: boolean;
@@ -15,11 +19,15 @@ interface ActionColumnProps {
 /** Like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
 export const ActionColumn = observer(function ActionColumn({
   newsController,
+  newsId,
   index,
   fromNotification,
   onLike,
   onShare,
 }: ActionColumnProps) {
+  // The count changes in place on the feed's item: it is read again when the sheet closes.
+  const [, setSheetClosings] = useState(0);
+  const openComments = useCommentSheet(() => setSheetClosings((n) => n + 1));
   const { isLiked, likeCount, shareCount } = newsController;
   const commentCount =
     !fromNotification && index !== undefined
@@ -40,8 +48,14 @@ export const ActionColumn = observer(function ActionColumn({
         />
         <span className="tv-actions__count">{likeCount}</span>
       </button>
-      {/* The comments sheet opens from here once it exists. */}
-      <button type="button" className="tv-actions__control" aria-label="Comments">
+      <button
+        type="button"
+        className="tv-actions__control"
+        aria-label="Comments"
+        onClick={() => {
+          if (newsId !== null) openComments(newsId);
+        }}
+      >
         <IonIcon icon={chatbubbleOutline} className="tv-actions__comments" />
         {commentCount !== undefined && <span className="tv-actions__count">{commentCount}</span>}
       </button>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type TouchEvent } from 'react';
-import { openArticle } from '../../app/openArticle';
+import { openArticle } from '../../app/intents';
 import {
   AuthController,
   likeNews,
@@ -58,6 +58,7 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
       </div>
       <ActionColumn
         newsController={newsController}
+        newsId={item?.id ?? null}
         index={index}
         fromNotification={fromNotification}
         onLike={() => likeNews(newsController, item)}

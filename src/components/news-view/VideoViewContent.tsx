@@ -34,6 +34,7 @@ export const VideoViewContent = observer(function VideoViewContent(props: NewsPa
       </div>
       <ActionColumn
         newsController={newsController}
+        newsId={item?.id ?? null}
         index={index}
         fromNotification={fromNotification}
         onLike={() => likeNews(newsController, item)}

@@ -16,7 +16,7 @@ export function SinhalaText({ fm, as: Tag = 'span', className, style }: SinhalaT
   return (
     <Tag
       lang="si"
-      className={className ? `sinhala-display ${className}` : 'sinhala-display'}
+      className={className ? `tv-sinhala-display ${className}` : 'tv-sinhala-display'}
       style={style}
     >
       {text}

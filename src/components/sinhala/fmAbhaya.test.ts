@@ -3,29 +3,29 @@ import { fmAbhayaToUnicode } from './fmAbhaya';
 
 describe('fmAbhayaToUnicode', () => {
   it.each([
-    ['welcome title', 'fj; idorfhka ', 'වෙත සාදරයෙන් '],
-    ['welcome second title', 'ms<s.ksuq', 'පිළිගනිමු'],
-    [
-      'category heading (rakaransaya keeps its joiner)',
-      'Tnf.a m%sh;u ldKav f;darkak',
-      'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න',
-    ],
-    [
-      'welcome paragraph (ligatures, full stop)',
-      "kj;u ;;aj wkdjrKh lr.kak wm iu. È.gu /§isákak'",
-      'නවතම තත්ව අනාවරණය කරගන්න අප සමග දිගටම රැදීසිටින්න.',
-    ],
-  ])('converts the %s', (_name, legacy, unicode) => {
+    { name: 'welcome title', legacy: 'fj; idorfhka ', unicode: 'වෙත සාදරයෙන් ' },
+    { name: 'welcome second title', legacy: 'ms<s.ksuq', unicode: 'පිළිගනිමු' },
+    {
+      name: 'category heading (rakaransaya keeps its joiner)',
+      legacy: 'Tnf.a m%sh;u ldKav f;darkak',
+      unicode: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න',
+    },
+    {
+      name: 'welcome paragraph (ligatures, full stop)',
+      legacy: "kj;u ;;aj wkdjrKh lr.kak wm iu. È.gu /§isákak'",
+      unicode: 'නවතම තත්ව අනාවරණය කරගන්න අප සමග දිගටම රැදීසිටින්න.',
+    },
+  ])('converts the $name', ({ legacy, unicode }) => {
     expect(fmAbhayaToUnicode(legacy)).toBe(unicode);
   });
 
   it.each([
-    ['kombuva with aela-pilla', 'fld', 'කො'],
-    ['kombuva with yansaya and hal', 'fmHa', 'ප්‍යේ'],
-    ['double kombuva', 'ffl', 'කෛ'],
-    ['vowel built from a base and a sign', 'wd', 'ආ'],
-    ['text outside the font passes through', '2024 - 5', '2024 - 5'],
-  ])('handles %s', (_name, legacy, unicode) => {
+    { name: 'kombuva with aela-pilla', legacy: 'fld', unicode: 'කො' },
+    { name: 'kombuva with yansaya and hal', legacy: 'fmHa', unicode: 'ප්‍යේ' },
+    { name: 'double kombuva', legacy: 'ffl', unicode: 'කෛ' },
+    { name: 'vowel built from a base and a sign', legacy: 'wd', unicode: 'ආ' },
+    { name: 'text outside the font passes through', legacy: '2024 - 5', unicode: '2024 - 5' },
+  ])('handles $name', ({ legacy, unicode }) => {
     expect(fmAbhayaToUnicode(legacy)).toBe(unicode);
   });
 });

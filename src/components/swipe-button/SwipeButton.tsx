@@ -127,24 +127,24 @@ export function SwipeButton({
   return (
     <div
       ref={trackRef}
-      className={`swipe-button swipe-button--${phase}`}
+      className={`tv-swipe-button tv-swipe-button--${phase}`}
       style={{ backgroundColor: trackColor, ['--swipe-progress' as string]: String(progress) }}
       aria-busy={phase === 'waiting'}
     >
-      <span className="swipe-button__label" aria-hidden="true">
+      <span className="tv-swipe-button__label" aria-hidden="true">
         {label}
       </span>
       {phase === 'waiting' && (
-        <span className="swipe-button__spinner" role="progressbar" aria-label="Please wait" />
+        <span className="tv-swipe-button__spinner" role="progressbar" aria-label="Please wait" />
       )}
       {(phase === 'finishing' || phase === 'done') && (
-        <svg className="swipe-button__done" viewBox="0 0 24 24" role="img" aria-label="Done">
+        <svg className="tv-swipe-button__done" viewBox="0 0 24 24" role="img" aria-label="Done">
           <path d="M5 12.5l4.5 4.5L19 7.5" />
         </svg>
       )}
       <div
         ref={thumbRef}
-        className="swipe-button__thumb"
+        className="tv-swipe-button__thumb"
         role="button"
         tabIndex={busy ? -1 : 0}
         aria-label={label}

@@ -5,6 +5,7 @@ import {
   type GoogleSignIn,
 } from '../../platform/googleSignIn';
 import { setHaptics, type HapticFeedback } from '../../platform/haptics';
+import { setShareSheet, type ShareSheet } from '../../platform/shareSheet';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { registry } from '../registry';
@@ -52,6 +53,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** A share sheet that takes every text, or fails with `failure` when one is set. */
+export class FakeShareSheet implements ShareSheet {
+  shared: string[] = [];
+  failure: Error | null = null;
+  async share(text: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push(text);
+  }
+}
+
 /** A Google provider that hands over `account` (null: the reader cancels). */
 export class FakeGoogleSignIn implements GoogleSignIn {
   account: GoogleAccount | null = null;
@@ -75,6 +86,7 @@ export function setUpControllerTests() {
   const doubles = {
     haptics: new FakeHaptics(),
     launcher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
     google: new FakeGoogleSignIn(),
     prefs: new MemoryPrefsBackend(),
   };
@@ -105,13 +117,15 @@ export function setUpControllerTests() {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
     doubles.haptics = new FakeHaptics();
     doubles.launcher = new FakeUrlLauncher();
+    doubles.shareSheet = new FakeShareSheet();
     doubles.google = new FakeGoogleSignIn();
     doubles.prefs = new MemoryPrefsBackend();
     setHaptics(doubles.haptics);
     setUrlLauncher(doubles.launcher);
+    setShareSheet(doubles.shareSheet);
     setGoogleSignIn(doubles.google);
-    SharedPrefs.resetForTesting();
-    await SharedPrefs.init(doubles.prefs);
+    SharedPrefs.instance.resetForTesting();
+    await SharedPrefs.instance.init(doubles.prefs);
   });
 
   afterEach(async () => {

@@ -7,7 +7,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { runInBackground } from '../../api/background';
+import { runInBackground } from '../../lib/background';
 import { OnScreenContext } from '../../components/news-view';
 import {
   likeCurrentNews,

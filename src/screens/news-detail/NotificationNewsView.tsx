@@ -10,8 +10,8 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../../api/background';
-import { appNavigator } from '../../app/navigator';
+import { runInBackground } from '../../lib/background';
+import { showFreshHome } from '../../app/intents';
 import { loadNews, NewsController, ShareController, useController } from '../../controllers';
 import type { NewsModel } from '../../models';
 import { getAppLifecycle } from '../../platform/appLifecycle';
@@ -103,10 +103,4 @@ function useNotifiedItem(newsController: NewsController, newsId: number): Loaded
     };
   }, [newsController, newsId]);
   return loaded?.newsId === newsId ? loaded.item : undefined;
-}
-
-function showFreshHome(): void {
-  runInBackground(
-    import('../HomeFeed').then(({ HomeFeed }) => appNavigator.clearAndShow(HomeFeed)),
-  );
 }

@@ -1,5 +1,8 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { trimmingPopulatedDevices } = require('../../device/populated');
 
-module.exports = factories.createCoreController('api::comment.comment');
+const UID = 'api::comment.comment';
+
+module.exports = factories.createCoreController(UID, trimmingPopulatedDevices(UID));

@@ -1,5 +1,8 @@
 'use strict';
 
 const { factories } = require('@strapi/strapi');
+const { trimmingPopulatedDevices } = require('../../device/populated');
 
-module.exports = factories.createCoreController('api::news.news');
+const UID = 'api::news.news';
+
+module.exports = factories.createCoreController(UID, trimmingPopulatedDevices(UID));

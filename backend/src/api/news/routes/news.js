@@ -2,4 +2,6 @@
 
 const { factories } = require('@strapi/strapi');
 
-module.exports = factories.createCoreRouter('api::news.news');
+module.exports = factories.createCoreRouter('api::news.news', {
+  config: { update: { policies: ['api::news.reactions-and-shares-only'] } },
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { chooseAccount, openFeed, signInDialog } from './support/accounts';
+import { expect, screen, snap, test } from './support/fixtures';
+import { settle } from './support/gestures';
+import { returningReader } from './support/readers';
+
+const sheet = (page: Page) => page.locator('[data-component="CommentBottomSheet"]');
+const tiles = (page: Page) => sheet(page).locator('[data-component="CommentTile"]');
+
+/** Opens the first item of the feed and its comments. */
+async function openComments(page: Page) {
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const detail = screen(page, 'NewsView');
+  await expect(detail).toBeVisible();
+  await settle(page);
+  await detail.getByRole('button', { name: 'Comments' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
+  await settle(page);
+  return detail;
+}
+
+async function signInAsKnownReader(page: Page) {
+  await sheet(page).getByRole('button', { name: 'Sign in to share your thoughts' }).click();
+  await signInDialog(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooseAccount(page, 'Known reader');
+  await expect(signInDialog(page)).toBeHidden();
+}
+
+const field = (page: Page) => sheet(page).getByRole('textbox', { name: 'Write a comment...' });
+
+test('a reader signs in from the sheet, posts a comment and deletes it after confirming', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const detail = await openComments(page);
+  const count = Number(await detail.locator('.tv-news-view__count').innerText());
+  await expect(field(page)).toHaveCount(0);
+  await snap(page, 'comments-anonymous');
+
+  await signInAsKnownReader(page);
+  await expect(field(page)).toBeVisible();
+
+  const text = `A comment from the journey ${Date.now()}`;
+  await field(page).fill(text);
+  await expect(sheet(page).locator('.tv-comments__send--ready')).toBeVisible();
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/comments',
+  );
+  await sheet(page).getByRole('button', { name: 'Send' }).click();
+  expect((await posted).status()).toBe(200);
+  await expect(field(page)).toHaveValue('');
+  await expect(tiles(page).first()).toContainText(text);
+  await expect(tiles(page).first()).toContainText('Just now');
+  await snap(page, 'comments-signed-in');
+
+  const own = tiles(page).first();
+  await own.getByRole('button', { name: 'Delete' }).click();
+  const confirm = page.locator('ion-alert.tv-delete-comment');
+  await expect(confirm.locator('.alert-title')).toHaveText('Delete Comment');
+  await settle(page);
+  await snap(page, 'comment-delete-confirmation');
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(tiles(page).first()).toContainText(text);
+
+  await own.getByRole('button', { name: 'Delete' }).click();
+  const deleted = page.waitForResponse((r) => r.request().method() === 'DELETE');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  expect((await deleted).status()).toBe(200);
+  await expect(sheet(page).getByText(text)).toHaveCount(0);
+
+  // The page's count follows what the service reported, once the sheet is closed.
+  await page.touchscreen.tap(200, 60);
+  await expect(sheet(page)).toBeHidden();
+  await expect(detail.locator('.tv-news-view__count')).toHaveText(String(count));
+});
+
+test.describe('a refused post', () => {
+  test.use({ allowedConsoleErrors: [/status of 500/] });
+
+  test('gives the text back and says it was not posted', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await openComments(page);
+    await signInAsKnownReader(page);
+    await page.route('**/api/comments?**', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 500, body: '{}' })
+        : route.fallback(),
+    );
+    await field(page).fill('This one will not arrive');
+    await field(page).press('Enter');
+    await expect(page.locator('ion-toast')).toHaveText(/Your comment was not posted\./);
+    await expect(field(page)).toHaveValue('This one will not arrive');
+    await expect(sheet(page).getByText('This one will not arrive', { exact: true })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { articleUrl, NewsController, registry } from '../controllers';
+import { runInBackground } from '../lib/background';
+import type { NewsModel } from '../models';
+import type { NewsWebViewProps } from '../screens/web-view/NewsWebView';
+import { appNavigator } from './navigator';
+import type { ScreenName, ScreenTable } from './screens';
+
+let provided: ScreenTable | undefined;
+
+/** Hands the app's screen table to the intents; the root does so before it shows any screen. */
+export function provideScreens(table: ScreenTable): void {
+  provided = table;
+}
+
+/** The loader of the screen `name`, which reads the table once it is called. */
+export function screenOf<N extends ScreenName>(name: N): ScreenTable[N] {
+  const load = () => {
+    if (!provided) throw new Error(`No screen table to open ${name} with`);
+    return provided[name]();
+  };
+  return load as ScreenTable[N];
+}
+
+/**
+ * Opens a news item at its position in the list of all loaded items, once the feed controller
+ * lets it open (it reports the tap).
+ */
+export function openNews(news: NewsModel, index: number): void {
+  if (!registry.put(NewsController).cardTapped(news)) return;
+  runInBackground(appNavigator.push(screenOf('NewsView'), { news, index }));
+}
+
+/** Opens a web page inside the app. */
+export function openWebPage(props: NewsWebViewProps): void {
+  runInBackground(appNavigator.push(screenOf('NewsWebView'), props));
+}
+
+/** Shows the full article of item `newsId`, the website's page, in the in-app browser. */
+export function openArticle(newsId: number): void {
+  openWebPage({ url: articleUrl(newsId), fromNotification: false, isNews: true });
+}
+
+/** Clears the stack and shows a fresh home feed as its only screen. */
+export function showFreshHome(): void {
+  runInBackground(appNavigator.clearAndShow(screenOf('HomeFeed')));
+}
+
+/**
+ * The category screen above whatever is showing, with the iOS page transition: where a reader
+ * who has just signed in with a new account picks their categories.
+ */
+export function openCategoryScreen(): Promise<void> {
+  return appNavigator.pushWithIosTransition(screenOf('CategoryScreen'));
+}

@@ -1,0 +1,39 @@
+import { StrapiApiService } from '../../api';
+import { runInBackground } from '../../lib/background';
+import { getConfig } from '../../config';
+import type { PushService } from '../../platform/push/pushMessage';
+import { PrefKeys, SharedPrefs } from '../../settings/SharedPrefs';
+import { pushServiceReady } from './pushStartup';
+
+/** Registers the device's push token: stored on the device and sent to the reader's device entry. */
+export class FirebaseMessagingService {
+  constructor(private readonly _messaging: PushService) {}
+
+  /**
+   * Asks for permission, fetches the token, stores it under "FCM_token" and, once the reader has a
+   * device entry, sends it there. The token never goes into a console line.
+   */
+  async initNotifications(): Promise<void> {
+    const permission = await this._messaging.requestPermission();
+    if (permission !== 'authorized') {
+      console.log('User declined or has not accepted permission');
+      return;
+    }
+    const token = await this._messaging.getToken().catch(() => null);
+    if (!token) {
+      console.log('Failed to get Firebase token.');
+      return;
+    }
+    runInBackground(SharedPrefs.instance.setString(token));
+    const userId = SharedPrefs.instance.getInt(PrefKeys.userId);
+    // Without a device entry yet, the device registration sends the stored token.
+    if (userId === null) return;
+    await new StrapiApiService(getConfig()).updateFirebaseAccessToken(userId, token);
+  }
+}
+
+/** Root job: registers the push token once the push service has started (nothing without one). */
+export async function pushNotificationService(): Promise<void> {
+  const push = await pushServiceReady();
+  if (push) await new FirebaseMessagingService(push).initNotifications();
+}

@@ -1,0 +1,62 @@
+import { IonApp, IonNav, IonPage } from '@ionic/react';
+import { render } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import {
+  appNavigator,
+  useScreen,
+  type RouteTable,
+  type ScreenHandle,
+  type ScreenLoader,
+} from '../navigator';
+
+/** The handle of each `Named` screen shown, by name. */
+export const handles = new Map<string, ScreenHandle>();
+
+/** A screen known by its name, which records its own handle. */
+export function Named({ name }: { name: string }) {
+  handles.set(name, useScreen());
+  return (
+    <IonPage>
+      <span>{name}</span>
+    </IonPage>
+  );
+}
+
+/** The loader of `Named`, for the navigator's push and replace. */
+export const named: ScreenLoader<{ name: string }> = async () => Named;
+
+/**
+ * Renders a real `IonNav` (without transitions) and attaches the app's navigator to it with
+ * `routes`, showing route "/" first. Detach it after the test with the answer's `detach`.
+ */
+export async function mountNavigator(routes: RouteTable) {
+  handles.clear();
+  let nav: HTMLIonNavElement | undefined;
+  function Root() {
+    const ref = useRef<HTMLIonNavElement>(null);
+    useEffect(() => {
+      nav = ref.current!;
+      appNavigator.attach(nav, routes);
+    }, []);
+    return (
+      <IonApp>
+        <IonNav ref={ref} animated={false} />
+      </IonApp>
+    );
+  }
+  render(<Root />);
+  await appNavigator.showNamed('/');
+  const attached = nav!;
+  return {
+    /** The names of the screens on the stack, bottom first. */
+    async stack(): Promise<string[]> {
+      const names: string[] = [];
+      for (let index = 0; index < (await attached.getLength()); index++) {
+        const params = (await attached.getByIndex(index))?.params as { name?: string } | undefined;
+        names.push(params?.name ?? '?');
+      }
+      return names;
+    },
+    detach: () => appNavigator.detach(attached),
+  };
+}

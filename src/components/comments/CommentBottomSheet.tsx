@@ -1,0 +1,171 @@
+import { IonButton, IonContent, IonIcon, useIonToast } from '@ionic/react';
+import { paperPlane } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { runInBackground } from '../../lib/background';
+import { AuthController, CommentController, registry } from '../../controllers';
+import { Shimmer } from '../network-image/Shimmer';
+import { SignInPopup, useSignInDialogContext } from '../sign-in';
+import { CommentTile } from './CommentTile';
+import { useKeyboardInset } from './keyboardInset';
+import { listScrollPosition } from './listScrollPosition';
+import './commentBottomSheet.css';
+
+/** The toast of a comment that did not reach the service. */
+export const COMMENT_NOT_POSTED = 'Your comment was not posted.';
+
+const SHIMMER_ROWS = 10;
+
+export interface CommentBottomSheetProps {
+  /** The item whose comments are shown. */
+  newsId: number;
+  /** The sign-in dialog gave way to the category screen: the sheet gives way too. */
+  onGaveWay?: () => void;
+}
+
+/** The sheet's controllers; opening it starts the item's comments over from the first page. */
+class _CommentBottomSheetState {
+  readonly commentController = registry.put(CommentController);
+  readonly authController = registry.put(AuthController);
+
+  constructor(readonly newsId: number) {
+    this.commentController.openSheet(newsId);
+    runInBackground(this.commentController.fetchComments(newsId));
+  }
+}
+
+/** The comments of one item, newest first, with the field to write one or the way to sign in. */
+export function CommentBottomSheet({ newsId, onGaveWay }: CommentBottomSheetProps) {
+  const [state] = useState(() => new _CommentBottomSheetState(newsId));
+  const keyboard = useKeyboardInset();
+  return (
+    <div
+      className="tv-comments"
+      data-component="CommentBottomSheet"
+      style={{ paddingBottom: 16 + keyboard }}
+    >
+      <h2 className="tv-comments__title">Comments</h2>
+      <CommentList state={state} />
+      <CommentInput state={state} onGaveWay={onGaveWay} />
+    </div>
+  );
+}
+
+const CommentList = observer(function CommentList({ state }: { state: _CommentBottomSheetState }) {
+  const { commentController: comments, authController: auth } = state;
+  const contentRef = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    const scroller = comments.scrollController;
+    let detach = () => {};
+    let removed = false;
+    void content.getScrollElement().then((element) => {
+      if (removed) return;
+      const position = listScrollPosition(element);
+      scroller.attach(position);
+      const onScroll = () => scroller.notifyScrolled();
+      element.addEventListener('scroll', onScroll, { passive: true });
+      detach = () => {
+        element.removeEventListener('scroll', onScroll);
+        scroller.detach(position);
+      };
+    });
+    return () => {
+      removed = true;
+      detach();
+    };
+  }, [comments]);
+
+  const firstPageLoading = comments.isLoading && !comments.isLoadingMore;
+  const ownId = auth.user.id;
+  return (
+    <IonContent ref={contentRef} className="tv-comments__list" scrollY>
+      <div className="tv-comments__scroll">
+        {firstPageLoading ? (
+          <div aria-label="Loading comments" role="status">
+            {Array.from({ length: SHIMMER_ROWS }, (_, row) => (
+              <Shimmer key={row} className="tv-comments__placeholder" />
+            ))}
+          </div>
+        ) : comments.comments.length === 0 ? (
+          <p className="tv-comments__empty">No comments yet.</p>
+        ) : (
+          comments.comments.map((comment) => (
+            <CommentTile
+              key={comment.id}
+              userName={comment.userName}
+              userImageUrl={comment.userImageUrl}
+              content={comment.content}
+              createdAt={comment.createdAt}
+              isOwner={ownId !== null && comment.userId === ownId}
+              onDelete={() => runInBackground(comments.deleteComment(comment.id, state.newsId))}
+            />
+          ))
+        )}
+      </div>
+    </IonContent>
+  );
+});
+
+const CommentInput = observer(function CommentInput({
+  state,
+  onGaveWay,
+}: {
+  state: _CommentBottomSheetState;
+  onGaveWay?: () => void;
+}) {
+  const { commentController: comments, authController: auth } = state;
+  const dialog = useSignInDialogContext();
+  const [presentToast] = useIonToast();
+
+  if (!auth.canComment) {
+    const signIn = () =>
+      runInBackground(
+        SignInPopup.showSignInDialog(dialog, auth, () => {}).then((end) => {
+          if (end === 'toCategory') onGaveWay?.();
+        }),
+      );
+    return (
+      <IonButton expand="block" className="tv-comments__sign-in" onClick={signIn}>
+        <span>Sign in to share your thoughts</span>
+      </IonButton>
+    );
+  }
+
+  const draft = comments.commentInput;
+  const send = (event?: FormEvent) => {
+    event?.preventDefault();
+    runInBackground(
+      comments.sendComment(state.newsId).then((posted) => {
+        if (!posted) {
+          return presentToast({ message: COMMENT_NOT_POSTED, duration: 3000, position: 'top' });
+        }
+      }),
+    );
+  };
+  return (
+    <form className="tv-comments__input" onSubmit={send}>
+      <input
+        className="tv-comments__field"
+        type="text"
+        enterKeyHint="send"
+        placeholder="Write a comment..."
+        aria-label="Write a comment..."
+        value={draft.text}
+        onChange={(event) => draft.setText(event.target.value)}
+      />
+      <IonButton
+        fill="clear"
+        className={
+          draft.text.length > 0 ? 'tv-comments__send tv-comments__send--ready' : 'tv-comments__send'
+        }
+        aria-label="Send"
+        onClick={() => send()}
+      >
+        <IonIcon slot="icon-only" icon={paperPlane} aria-hidden="true" />
+      </IonButton>
+    </form>
+  );
+});

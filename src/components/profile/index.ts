@@ -1,0 +1,3 @@
+export { ProfileBottomSheet, type ProfileBottomSheetProps } from './ProfileBottomSheet';
+export { ProfileAvatar, DEFAULT_PROFILE_IMAGE } from './ProfileAvatar';
+export { useProfileSheet } from './useProfileSheet';

@@ -1,0 +1,6 @@
+export {
+  SignInPopup,
+  useSignInDialogContext,
+  type SignInDialogContext,
+  type SignInDialogEnd,
+} from './SignInPopup';

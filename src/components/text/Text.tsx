@@ -1,0 +1,13 @@
+interface TextProps {
+  children: string | number | null | undefined;
+  className?: string;
+}
+
+/**
+ * Text from a service or a reader inside an Ionic element. React writes the text into this plain
+ * span, so it never passes through the Ionic element's slot patch, which parses a lone text child
+ * as markup.
+ */
+export function Text({ children, className }: TextProps) {
+  return <span className={className}>{children}</span>;
+}

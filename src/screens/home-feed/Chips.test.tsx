@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
+import { setUpControllerTests } from '../../controllers/testing/harness';
+import { categoryRecord, deviceRecord, feedPage } from '../../controllers/testing/records';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { HomeFeedChips } from './Chips';
+import { _HomeFeedState } from './State';
+
+const h = setUpControllerTests();
+
+it('shows category names that look like markup as text in the chips', async () => {
+  const names = ['<img src="x" onerror="window.injected = true">', '<b>Sport</b>'];
+  await SharedPrefs.instance.setInt('user_id', 41);
+  h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 3 }) });
+  h.services.on('GET', '/api/events', { body: { data: [] } });
+  h.services.on('GET', '/api/categories', {
+    body: { data: [categoryRecord(3, names[0]), categoryRecord(4, names[1])] },
+  });
+  h.services.on('GET', '/api/devices/41', { body: { data: deviceRecord(41, [3, 4]) } });
+
+  const { container } = render(<HomeFeedChips state={new _HomeFeedState()} />);
+
+  await vi.waitFor(() =>
+    expect([...container.querySelectorAll('ion-chip')].map((chip) => chip.textContent)).toEqual([
+      'All',
+      ...names,
+    ]),
+  );
+  expect(container.querySelectorAll('img, b')).toHaveLength(0);
+});

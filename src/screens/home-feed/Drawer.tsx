@@ -1,0 +1,158 @@
+import { IonMenu, IonSpinner, useIonToast } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { runInBackground } from '../../lib/background';
+import { getConfig } from '../../config';
+import type { _HomeFeedState } from './State';
+import './Drawer.css';
+
+/** The toast of a save of the drawer's categories that did not go through. */
+export const CATEGORIES_NOT_SAVED = 'Categories could not be saved.';
+
+interface HomeFeedDrawerProps {
+  state: _HomeFeedState;
+  /** Id of the element the drawer slides over. */
+  contentId: string;
+  menuRef: React.RefObject<HTMLIonMenuElement | null>;
+}
+
+/** The side drawer: the reader's categories, the privacy policy and the app's version. */
+export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProps) {
+  useEffect(() => {
+    const menu = menuRef.current;
+    if (!menu) return;
+    state.attachDrawer({
+      close: async () => {
+        await menu.close();
+      },
+    });
+    return () => state.attachDrawer(null);
+  }, [state, menuRef]);
+
+  return (
+    <IonMenu
+      ref={menuRef}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      className="tv-drawer"
+      onIonDidClose={() => state.refreshDrawer()}
+    >
+      <div className="tv-drawer__content">
+        <div className="tv-drawer__column">
+          <h2 className="tv-drawer__heading">CATEGORIES</h2>
+          <DrawerCategories state={state} />
+          <button
+            type="button"
+            className="tv-drawer__privacy"
+            onClick={() => runInBackground(state._openPrivacyPolicy(getConfig().privacyPolicyUrl))}
+          >
+            Privacy policy
+          </button>
+          <VersionRow state={state} />
+        </div>
+      </div>
+    </IonMenu>
+  );
+}
+
+const DrawerCategories = observer(function DrawerCategories({ state }: { state: _HomeFeedState }) {
+  const categories = state.categoryController;
+  const [presentToast] = useIonToast();
+  const selection = categories.selectedCategoryNames;
+  const names = categories.categoryList.map((category) => category.categoryName);
+  const busy = categories.isSwitchingCategory;
+  const empty = selection.length === 0;
+
+  const toggle = (name: string) =>
+    state._updateCategories(
+      selection.includes(name)
+        ? selection.filter((chosen) => chosen !== name)
+        : names.filter((n) => n === name || selection.includes(n)),
+    );
+  const apply = () => {
+    if (busy || empty) return;
+    runInBackground(
+      state._updateUserCategories().then((saved) => {
+        if (!saved) {
+          return presentToast({
+            message: CATEGORIES_NOT_SAVED,
+            duration: 3000,
+            position: 'bottom',
+          });
+        }
+      }),
+    );
+  };
+
+  return (
+    <>
+      <div className="tv-drawer__actions">
+        <button
+          type="button"
+          className="tv-drawer__small"
+          onClick={() => state._updateCategories(names)}
+        >
+          Select all
+        </button>
+        <button
+          type="button"
+          className="tv-drawer__small"
+          onClick={() => state._updateCategories([])}
+        >
+          Clear
+        </button>
+      </div>
+      <div className="tv-drawer__chips" role="group" aria-label="Choose categories">
+        {names.length === 0 && empty ? (
+          <IonSpinner
+            name="circular"
+            className="tv-drawer__loading"
+            aria-label="Loading categories"
+          />
+        ) : (
+          names.map((name) => {
+            const selected = selection.includes(name);
+            return (
+              <button
+                key={name}
+                type="button"
+                className={
+                  selected ? 'tv-drawer__chip tv-drawer__chip--selected' : 'tv-drawer__chip'
+                }
+                aria-pressed={selected}
+                onClick={() => toggle(name)}
+              >
+                {name}
+              </button>
+            );
+          })
+        )}
+      </div>
+      <button
+        type="button"
+        className={empty ? 'tv-drawer__apply tv-drawer__apply--empty' : 'tv-drawer__apply'}
+        aria-disabled={busy || empty}
+        aria-busy={busy}
+        onClick={apply}
+      >
+        {busy ? (
+          <IonSpinner name="circular" className="tv-drawer__spinner" aria-label="Saving" />
+        ) : (
+          'Apply'
+        )}
+      </button>
+    </>
+  );
+});
+
+const VersionRow = observer(function VersionRow({ state }: { state: _HomeFeedState }) {
+  return (
+    <p className="tv-drawer__version">
+      <span>Version</span>
+      <span>
+        {state.versionText} : {state.buildNumberText}
+      </span>
+    </p>
+  );
+});

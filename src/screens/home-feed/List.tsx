@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { LoadingTelvo } from '../../components/loading-telvo/LoadingTelvo';
+import { ImageLoadingContext } from '../../components/network-image/ImageLoading';
+import { Shimmer } from '../../components/network-image/Shimmer';
+import { DoubleCard, NewsCardMedium, NewsCardWide } from '../../components/news-cards';
+import type { NewsController } from '../../controllers';
+import type { Nearness } from '../../lib/dom/nearness';
+import type { NewsModel } from '../../models';
+import { _buildNewsItems, type FeedSlot } from './Pattern';
+import './List.css';
+
+const PLACEHOLDER_COUNT = 8;
+/**
+ * Positions are drawn in groups; a group far off screen keeps its size but is not rendered.
+ * Twelve positions hold four pair rows and four single cards, about two screens.
+ */
+const GROUP_SIZE = 12;
+
+/** Tells the feed's groups when they come near the visible part of the scroll view. */
+export const NearnessContext = createContext<Nearness | null>(null);
+
+interface HomeFeedListProps {
+  feed: NewsController;
+}
+
+/** The feed below the carousel: the card pattern over every loaded item, or placeholders while empty. */
+export const HomeFeedList = observer(function HomeFeedList({ feed }: HomeFeedListProps) {
+  const list = feed.newsList;
+  const all = list.all;
+  if (all.length === 0) return <FeedPlaceholders />;
+  const slots = _buildNewsItems({
+    total: all.length,
+    mainCount: list.mainNews.length,
+    latestCount: list.latestNews.length,
+    isLoading: feed.isLoading,
+  });
+  const groups: FeedSlot[][] = [];
+  for (let start = 0; start < slots.length; start += GROUP_SIZE)
+    groups.push(slots.slice(start, start + GROUP_SIZE));
+  return (
+    <div className="tv-feed" data-count={all.length}>
+      {groups.map((group, number) => (
+        <FeedGroup key={number} group={group} all={all} feed={feed} />
+      ))}
+    </div>
+  );
+});
+
+interface FeedGroupProps {
+  group: FeedSlot[];
+  all: readonly NewsModel[];
+  feed: NewsController;
+}
+
+/**
+ * A run of positions. Its pictures start loading, all at once, when it comes near the visible part
+ * of the feed: one observer per group rather than one per picture keeps scrolling light.
+ */
+function FeedGroup({ group, all, feed }: FeedGroupProps) {
+  const nearness = useContext(NearnessContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !nearness || !element) return;
+    return nearness.watch(element, () => setNear(true));
+  }, [near, nearness]);
+  if (group.every((slot) => slot.kind === 'empty')) return null;
+  return (
+    <div ref={ref} className="tv-feed__group">
+      <ImageLoadingContext.Provider value={near ? 'eager' : 'deferred'}>
+        {group.map((slot, offset) => (
+          <FeedPosition key={offset} slot={slot} all={all} feed={feed} />
+        ))}
+      </ImageLoadingContext.Provider>
+    </div>
+  );
+}
+
+interface FeedPositionProps {
+  slot: FeedSlot;
+  all: readonly NewsModel[];
+  feed: NewsController;
+}
+
+function FeedPosition({ slot, all, feed }: FeedPositionProps) {
+  switch (slot.kind) {
+    case 'empty':
+      return null;
+    case 'loader':
+      return (
+        <div className="tv-feed__loader">
+          <PageLoader feed={feed} />
+        </div>
+      );
+    case 'pair':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--pair">
+          <DoubleCard news={all[slot.index]} index={slot.index} />
+          <DoubleCard news={all[slot.index + 1]} index={slot.index + 1} />
+        </div>
+      );
+    case 'medium':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--medium">
+          <NewsCardMedium news={all[slot.index]} index={slot.index} />
+        </div>
+      );
+    case 'wide':
+      return (
+        <div className="tv-feed__slot tv-feed__slot--wide">
+          <NewsCardWide news={all[slot.index]} index={slot.index} leftToRight={slot.leftToRight} />
+        </div>
+      );
+  }
+}
+
+/** The turning logo at the end of the feed while a page is fetched; its area stays when hidden. */
+const PageLoader = observer(function PageLoader({ feed }: HomeFeedListProps) {
+  return (
+    <div
+      className={
+        feed.isFetching ? 'tv-feed__loader-box' : 'tv-feed__loader-box tv-feed__loader-box--hidden'
+      }
+    >
+      <LoadingTelvo />
+    </div>
+  );
+});
+
+function FeedPlaceholders() {
+  return (
+    <div className="tv-feed tv-feed--placeholders" aria-busy="true">
+      {Array.from({ length: PLACEHOLDER_COUNT }, (_, box) => (
+        <Shimmer key={box} className="tv-feed__placeholder" />
+      ))}
+    </div>
+  );
+}

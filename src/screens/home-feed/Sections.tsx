@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { NewsCardMedium } from '../../components/news-cards';
+import { HomeFeedCarousel } from './Carousel';
+import type { _HomeFeedState } from './State';
+
+/** Heading of the main news card. */
+const MAIN_NEWS_HEADING = 'ප්‍රධාන පුවත';
+/** Heading of the latest-news carousel. */
+const HOT_NEWS_HEADING = 'උණුසුම් පුවත්';
+
+interface HomeFeedSectionsProps {
+  state: _HomeFeedState;
+}
+
+/**
+ * The main card and, on the unfiltered feed, the latest-news carousel. The items they show keep
+ * their positions in the feed list below, where those positions stay empty.
+ */
+export const HomeFeedSections = observer(function HomeFeedSections({
+  state,
+}: HomeFeedSectionsProps) {
+  const feed = state.feedController;
+  const { mainNews, latestNews } = feed.newsList;
+  const main = mainNews[0];
+  const showLatest = latestNews.length > 0 && feed.selectedCategoryIds === '';
+  return (
+    <>
+      {main && (
+        <>
+          <h2 className="tv-home__heading">{MAIN_NEWS_HEADING}</h2>
+          <div className="tv-feed__slot tv-feed__slot--medium">
+            <NewsCardMedium news={main} index={0} />
+          </div>
+        </>
+      )}
+      {showLatest && (
+        <>
+          <h2 className="tv-home__heading">{HOT_NEWS_HEADING}</h2>
+          <HomeFeedCarousel state={state} latestNews={latestNews} mainCount={mainNews.length} />
+        </>
+      )}
+      <div className="tv-home__gap" />
+    </>
+  );
+});

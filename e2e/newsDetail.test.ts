@@ -64,6 +64,7 @@ async function openPagerAt(page: Page, position: number): Promise<Pager & { ids:
 async function flick(page: Page, to: 'next' | 'previous'): Promise<void> {
   // Most of a page: a slow drag moves the pager only past half a page.
   const [from, end] = to === 'next' ? [800, 100] : [100, 800];
+  await settle(page);
   await touchDrag(page, { x: 100, y: from }, { x: 100, y: end }, { steps: 8, pauseMs: 16 });
   await settle(page);
 }
@@ -268,6 +269,7 @@ test('read-more reports "read" and opens the full article; a left swipe opens it
   await pressBack(page);
   await expect(screen(page, 'NewsView')).toBeVisible();
   await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
+  await settle(page);
   await touchDrag(page, { x: 330, y: 520 }, { x: 90, y: 530 }, { steps: 6, pauseMs: 4 });
 
   await expectArticle();

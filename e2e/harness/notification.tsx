@@ -7,9 +7,11 @@ import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runInBackground } from '../../src/lib/background';
+import { provideScreens } from '../../src/app/intents';
 import { appNavigator, type RouteTable } from '../../src/app/navigator';
 import { pendingTarget } from '../../src/app/pendingTarget';
 import { routes } from '../../src/app/routes';
+import { screens } from '../../src/app/screens';
 import { getAppLifecycle } from '../../src/platform/appLifecycle';
 import { SharedPrefs } from '../../src/settings/SharedPrefs';
 import '../../src/theme';
@@ -28,6 +30,7 @@ function Root() {
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
+    provideScreens(screens);
     appNavigator.attach(nav, harnessRoutes);
     const backButton = getAppLifecycle().onBackButton(async () => {
       await appNavigator.pop();
@@ -50,6 +53,6 @@ function Root() {
   );
 }
 
-setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 await SharedPrefs.instance.init();
 createRoot(document.getElementById('root')!).render(<Root />);

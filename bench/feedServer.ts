@@ -210,6 +210,12 @@ export async function startFeedServer({
       const first = 12 + firstPageRecommended + (offset / pageSize - 1) * pageSize;
       return json({ mainNews: [], latestNews: [], recommendNews: range(first, pageSize) });
     }
+    // One item's reactions and share count, as the detail pages ask for them.
+    const item = /^\/api\/newss\/(\d+)$/.exec(url.pathname);
+    if (item) {
+      const record = newsRecord(Number(item[1]));
+      return json({ data: { ...record, attributes: { ...record.attributes, shares: 3 } } });
+    }
     if (url.pathname === '/api/categories') return json({ data: CATEGORIES });
     if (url.pathname.startsWith('/api/devices/')) {
       return json({

@@ -11,9 +11,10 @@ const tiles = (page: Page) => sheet(page).locator('[data-component="CommentTile"
 async function openComments(page: Page) {
   const feed = await openFeed(page);
   await feed.locator('.tv-feed [data-news-id]').first().click();
-  const detail = screen(page, 'NewsView');
-  await expect(detail).toBeVisible();
+  await expect(screen(page, 'NewsView')).toBeVisible();
   await settle(page);
+  // The pager keeps its neighbours ready beside the page on screen.
+  const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
   await detail.getByRole('button', { name: 'Comments' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
@@ -36,7 +37,12 @@ test('a reader signs in from the sheet, posts a comment and deletes it after con
 }) => {
   await returningReader(page, stack);
   const detail = await openComments(page);
-  const count = Number(await detail.locator('.tv-news-view__count').innerText());
+  const count = Number(
+    await detail
+      .getByRole('button', { name: 'Comments' })
+      .locator('.tv-actions__count')
+      .innerText(),
+  );
   await expect(field(page)).toHaveCount(0);
   await snap(page, 'comments-anonymous');
 
@@ -75,7 +81,9 @@ test('a reader signs in from the sheet, posts a comment and deletes it after con
   // The page's count follows what the service reported, once the sheet is closed.
   await page.touchscreen.tap(200, 60);
   await expect(sheet(page)).toBeHidden();
-  await expect(detail.locator('.tv-news-view__count')).toHaveText(String(count));
+  await expect(
+    detail.getByRole('button', { name: 'Comments' }).locator('.tv-actions__count'),
+  ).toHaveText(String(count));
 });
 
 test.describe('a refused post', () => {

@@ -34,7 +34,9 @@ test('the bar shows the menu, "For You" and the reader\'s avatar', async ({ page
   await expect(page.locator('.tv-home__title')).toHaveText('For You');
   const avatar = page.locator('.tv-home__avatar');
   await expect(avatar).toHaveAttribute('data-state', 'loaded');
-  expect(await avatar.boundingBox()).toMatchObject({ width: 40, height: 40 });
+  const box = (await avatar.boundingBox())!;
+  // Layout may land a fraction of a pixel off.
+  expect([box.width, box.height].map(Math.round)).toEqual([40, 40]);
   await snap(page, 'home-bar');
 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pullDown, touchDrag } from './support/gestures';
-import { returningReader } from './support/readers';
+import { newsIds, openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -21,19 +21,6 @@ const scrollTo = (page: Page, y: number | 'bottom') =>
     `(() => { const s = ${scroller}; s.scrollTop = ${y === 'bottom' ? 's.scrollHeight' : y}; })()`,
   );
 const scrollTop = async (page: Page) => (await page.evaluate(`${scroller}.scrollTop`)) as number;
-
-async function openFeed(page: Page) {
-  await page.goto('/');
-  const feed = screen(page, 'HomeFeed');
-  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
-  return feed;
-}
-
-async function newsIds(page: Page): Promise<number[]> {
-  return page
-    .locator('[data-screen="HomeFeed"] [data-news-id]')
-    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
-}
 
 async function pictureIsLeftOfText(card: Locator): Promise<boolean> {
   const picture = (await card.locator('.tv-card__image').boundingBox())!;

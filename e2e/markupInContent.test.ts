@@ -125,7 +125,7 @@ test('markup written into the content service is shown as text and never runs', 
     });
 
     await screen(page, 'HomeFeed').locator('.tv-card--medium').click();
-    const detail = screen(page, 'NewsView');
+    const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
     await expect(detail.getByRole('heading', { name: markup('title') })).toBeVisible();
     await expectNothingInjected(page);
   } finally {

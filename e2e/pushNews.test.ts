@@ -4,9 +4,6 @@ import { pressBack } from './support/gestures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
 import { returningReader } from './support/readers';
 
-// Route "/news" has no screen yet: these journeys wait for the notification news screen.
-test.fixme();
-
 test('npm run push -- --news: the notification it shows opens the item', async ({
   page,
   stack,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StackSettings } from '../../backend/launch.mjs';
 import { categoryIds, chooseCategories, createDevice } from './contentService';
+import { expect, screen } from './fixtures';
 
 /**
  * A reader who has been through the first run and chose the first two categories: the entry at
@@ -13,7 +14,7 @@ export async function returningReader(page: Page, stack: StackSettings): Promise
   await chooseCategories(stack, id, ids);
   await page.addInitScript(
     ({ userId, ids }) => {
-      // Init scripts run in every frame; a web page in the web view keeps its own storage.
+      // Pages in frames (web pages, the video player) are not the app's.
       if (window !== window.top) return;
       localStorage.setItem('CapacitorStorage.user_id', String(userId));
       localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
@@ -26,4 +27,19 @@ export async function returningReader(page: Page, stack: StackSettings): Promise
 /** The device entry id the app keeps, or 0 when it keeps none. */
 export function storedUserId(page: Page): Promise<number> {
   return page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
+}
+
+/** Opens the app on the reader's home feed and waits for its first page. */
+export async function openFeed(page: Page) {
+  await page.goto('/');
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  return feed;
+}
+
+/** The ids of the items the home feed shows, in the order of their positions. */
+export async function newsIds(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-screen="HomeFeed"] [data-news-id]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
 }

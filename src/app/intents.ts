@@ -1,4 +1,4 @@
-import { NewsController, registry } from '../controllers';
+import { articleUrl, NewsController, registry } from '../controllers';
 import { runInBackground } from '../lib/background';
 import type { NewsModel } from '../models';
 import type { NewsWebViewProps } from '../screens/web-view/NewsWebView';
@@ -33,6 +33,11 @@ export function openNews(news: NewsModel, index: number): void {
 /** Opens a web page inside the app. */
 export function openWebPage(props: NewsWebViewProps): void {
   runInBackground(appNavigator.push(screenOf('NewsWebView'), props));
+}
+
+/** Shows the full article of item `newsId`, the website's page, in the in-app browser. */
+export function openArticle(newsId: number): void {
+  openWebPage({ url: articleUrl(newsId), fromNotification: false, isNews: true });
 }
 
 /** Clears the stack and shows a fresh home feed as its only screen. */

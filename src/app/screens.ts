@@ -10,7 +10,9 @@ export const screens = {
   WelcomeScreen: async () => (await import('../screens/WelcomeScreen')).WelcomeScreen,
   CategoryScreen: async () => (await import('../screens/CategoryScreen')).CategoryScreen,
   HomeFeed: async () => (await import('../screens/home-feed/HomeFeed')).HomeFeed,
-  NewsView: async () => (await import('../screens/NewsView')).NewsView,
+  NewsView: async () => (await import('../screens/news-detail/NewsView')).NewsView,
+  NotificationNewsView: async () =>
+    (await import('../screens/news-detail/NotificationNewsView')).NotificationNewsView,
   NewsWebView: async () => (await import('../screens/web-view/NewsWebView')).NewsWebView,
 };
 

@@ -7,3 +7,15 @@ export { EventController } from './EventController';
 export { ShareController, composeShareMessage, whatsAppSendUrl } from './ShareController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
 export { TextInputState } from './TextInputState';
+export {
+  articleUrl,
+  leaveNewsPager,
+  likeCurrentNews,
+  likeNews,
+  loadNews,
+  openNewsPager,
+  reportRead,
+  reportViewed,
+  shareNews,
+  showNewsPage,
+} from './newsDetail';

@@ -11,14 +11,18 @@ export interface Subscription {
 export interface AppLifecycle {
   /**
    * Calls the handler when the reader presses the device's back button and no overlay or menu
-   * takes the press first.
+   * takes the press first. Of the handlers registered here the latest is asked first; one that
+   * answers false passes the press on to the one registered before it.
    */
-  onBackButton(handler: () => Promise<void> | void): Subscription;
+  onBackButton(handler: BackButtonHandler): Subscription;
   /** Calls the listener with true when the app comes to the foreground, false when it leaves it. */
   onStateChange(listener: (isActive: boolean) => void): Subscription;
   /** Ends the app, as the back button does on the first screen. */
   exitApp(): Promise<void>;
 }
+
+/** Handles a back press; false passes it on. */
+export type BackButtonHandler = () => Promise<boolean | void> | boolean | void;
 
 /** Below Ionic's overlays (100) and menu (99), so those close first on a back press. */
 const SCREEN_BACK_PRIORITY = 10;
@@ -31,10 +35,13 @@ interface BackButtonEventDetail {
 }
 
 /** Ionic turns the platform's "backbutton" event into a prioritised "ionBackButton" dispatch. */
-function onIonicBackButton(handler: () => Promise<void> | void): Subscription {
+function onIonicBackButton(handler: BackButtonHandler): Subscription {
+  // Of handlers of equal priority Ionic runs the one registered last.
   const listener = (event: Event) => {
     const detail = (event as CustomEvent<BackButtonEventDetail>).detail;
-    detail.register(SCREEN_BACK_PRIORITY, () => handler());
+    detail.register(SCREEN_BACK_PRIORITY, async (processNextHandler) => {
+      if ((await handler()) === false) processNextHandler();
+    });
   };
   document.addEventListener('ionBackButton', listener);
   return { remove: () => document.removeEventListener('ionBackButton', listener) };
@@ -45,7 +52,7 @@ function pluginSubscription(handle: Promise<PluginListenerHandle>): Subscription
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
-  onBackButton(handler: () => Promise<void> | void): Subscription {
+  onBackButton(handler: BackButtonHandler): Subscription {
     // A plugin listener takes the back button over from the web view and makes Capacitor fire
     // "backbutton" on the document, which Ionic dispatches by priority.
     const plugin = pluginSubscription(App.addListener('backButton', () => {}));
@@ -75,7 +82,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
  * foreground and background states.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
-  onBackButton(handler: () => Promise<void> | void): Subscription {
+  onBackButton(handler: BackButtonHandler): Subscription {
     return onIonicBackButton(handler);
   }
 

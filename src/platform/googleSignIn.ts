@@ -123,5 +123,7 @@ function developmentPhoto(which: string): string {
 export const { get: getGoogleSignIn, set: setGoogleSignIn } = nativeOrBrowser<GoogleSignIn>(
   () => new CapacitorGoogleSignIn(),
   () =>
-    getConfig().googleWebClientId === null ? new DevelopmentGoogleSignIn() : new CapacitorGoogleSignIn(),
+    getConfig().googleWebClientId === null
+      ? new DevelopmentGoogleSignIn()
+      : new CapacitorGoogleSignIn(),
 );

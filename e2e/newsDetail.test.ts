@@ -1,0 +1,399 @@
+import type { Locator, Page } from '@playwright/test';
+import type { StackSettings } from '../backend/launch.mjs';
+import { pressBack, settle, touchDrag } from './support/gestures';
+import { expect, screen, snap, test } from './support/fixtures';
+import { newsIds, openFeed, returningReader } from './support/readers';
+
+interface Feedback {
+  FeedbackType: string;
+  ItemId: string;
+  UserId: string;
+}
+
+/** The feedback events the app sends, as they cross the wire. */
+function feedbackOnWire(page: Page, stack: StackSettings): Feedback[] {
+  const sent: Feedback[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url() === `${stack.feedbackBaseUrl}/api/feedback`)
+      sent.push(...(request.postDataJSON() as Feedback[]));
+  });
+  return sent;
+}
+
+const ofType = (sent: Feedback[], type: string, id: number) =>
+  sent.filter((event) => event.FeedbackType === type && event.ItemId === String(id));
+
+/** Offsets of the next feed pages the app asks for. */
+function nextPageOffsets(page: Page): string[] {
+  const offsets: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const offset = url.searchParams.get('offset');
+    if (url.pathname === '/api/news' && offset !== '0') offsets.push(offset ?? '');
+  });
+  return offsets;
+}
+
+async function storedUserId(page: Page): Promise<string> {
+  return (await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'))) ?? '';
+}
+
+interface Pager {
+  pager: Locator;
+  /** The page on screen. */
+  current: Locator;
+}
+
+/** Taps the home feed's card for the item at `position` (the main card, 0, or the first of the list, 11) and waits for the pager to show it. */
+async function openPagerAt(page: Page, position: number): Promise<Pager & { ids: number[] }> {
+  await expect.poll(async () => (await newsIds(page)).length).toBeGreaterThan(position);
+  const ids = await newsIds(page);
+  const card = screen(page, 'HomeFeed').locator(`[data-news-id="${ids[position]}"]`).first();
+  // Its bottom at the bottom of the screen: near the end of the feed, centring it would reach the
+  // bottom and load the next page.
+  await card.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  await card.click();
+  const pager = screen(page, 'NewsView').locator('.tv-pager');
+  await expect(pager).toHaveAttribute('data-active', String(position));
+  await expect(page.locator('ion-nav > .ion-page-hidden [data-screen="HomeFeed"]')).toBeAttached();
+  await settle(page);
+  return { pager, current: pager.locator('.swiper-slide-active .tv-newspage'), ids };
+}
+
+/** A finger flick up (to the next item) or down (to the previous one) across the page. */
+async function flick(page: Page, to: 'next' | 'previous'): Promise<void> {
+  // Most of a page: a slow drag moves the pager only past half a page.
+  const [from, end] = to === 'next' ? [800, 100] : [100, 800];
+  await settle(page);
+  await touchDrag(page, { x: 100, y: from }, { x: 100, y: end }, { steps: 8, pauseMs: 16 });
+  await settle(page);
+}
+
+/** Moves the pager forward with its arrow to `position`. */
+async function goTo(pager: Pager, position: number): Promise<void> {
+  const next = pager.pager.getByRole('button', { name: 'Next item' });
+  let at = Number(await pager.pager.getAttribute('data-active'));
+  while (at < position) {
+    await next.click();
+    await expect(pager.pager).toHaveAttribute('data-active', String(++at));
+  }
+}
+
+async function expectOn(pager: Pager, position: number, id: number): Promise<void> {
+  await expect(pager.pager).toHaveAttribute('data-active', String(position));
+  await expect(pager.current).toHaveAttribute('data-news-id', String(id));
+}
+
+test.beforeEach(async ({ page }) => {
+  // YouTube cannot be reached from here: its player page is a stand-in.
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<body style="margin:0;background:#000;color:#fff;font:16px sans-serif;display:grid;place-items:center;height:100vh">YouTube player</body>',
+    }),
+  );
+});
+
+test('a card opens the pager at its item; flicks and arrows move one item at a time', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const { ids } = pager;
+  await expect(pager.current.getByRole('heading')).toBeVisible();
+  await snap(page, 'detail-article');
+
+  await flick(page, 'next');
+  await expectOn(pager, 12, ids[12]);
+  await flick(page, 'previous');
+  await expectOn(pager, 11, ids[11]);
+
+  await pager.pager.getByRole('button', { name: 'Next item' }).click();
+  await expectOn(pager, 12, ids[12]);
+  await pager.pager.getByRole('button', { name: 'Previous item' }).click();
+  await expectOn(pager, 11, ids[11]);
+  // The page on screen and its two neighbours, prepared off screen.
+  await expect(pager.pager.locator('.swiper-slide')).toHaveCount(3);
+});
+
+test('the first item has no way up, and arriving on the last loaded item loads the next page once', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const count = Number(await pager.pager.getAttribute('data-count'));
+  const last = count - 1;
+  await goTo(pager, last - 1);
+  const offsets = nextPageOffsets(page);
+  // Hold the next page back a moment, so the pager is seen at its end.
+  await page.route('**/api/news?*offset=25*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.fallback();
+  });
+
+  await flick(page, 'next');
+
+  await expect(pager.pager).toHaveAttribute('data-active', String(last));
+  const next = pager.pager.getByRole('button', { name: 'Next item' });
+  await expect(next).toHaveAttribute('data-enabled', 'false');
+  await expect(next).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect(pager.pager).toHaveAttribute('data-count', String(count + 25));
+  await expect(next).toHaveAttribute('data-enabled', 'true');
+  expect(offsets).toEqual(['25']);
+
+  await flick(page, 'next');
+  await expect(pager.pager).toHaveAttribute('data-active', String(last + 1));
+  expect(offsets).toEqual(['25']);
+
+  await pressBack(page);
+  const top = await openPagerAt(page, 0);
+  const previous = top.pager.getByRole('button', { name: 'Previous item' });
+  await expect(previous).toHaveAttribute('data-enabled', 'false');
+  await expect(previous).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+});
+
+test('a double tap likes the item: a filled heart, one like more, the reaction on the wire', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const sent = feedbackOnWire(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const id = pager.ids[11];
+  const userId = await storedUserId(page);
+  const like = pager.current.getByRole('button', { name: 'Like' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  const before = Number(await like.innerText());
+  const written = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().includes(`/api/newss/${id}?`),
+  );
+
+  const box = (await pager.current.locator('.tv-newspage__text').boundingBox())!;
+  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(before + 1));
+  const body = (await written).postDataJSON() as { data: { user_reacts: number[] } };
+  expect(body.data.user_reacts).toContain(Number(userId));
+  await expect.poll(() => ofType(sent, 'like', id)).toHaveLength(1);
+  await expect(like.locator('.tv-actions__heart--liked')).toBeVisible();
+});
+
+test.describe('a like the content service refuses', () => {
+  test.use({ allowedConsoleErrors: [/status of 500/] });
+
+  test('comes back off', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await openFeed(page);
+    const pager = await openPagerAt(page, 11);
+    const like = pager.current.getByRole('button', { name: 'Like' });
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    const before = await like.innerText();
+    await page.route(`**/api/newss/${pager.ids[11]}?*`, (route) =>
+      route.request().method() === 'PUT'
+        ? setTimeout(
+            () => void route.fulfill({ status: 500, json: { data: null, error: { status: 500 } } }),
+            800,
+          )
+        : route.fallback(),
+    );
+
+    await like.click();
+
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveText(before);
+  });
+});
+
+test('an article counts as viewed once it has been on screen for 8 seconds, and only then', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(60_000);
+  await returningReader(page, stack);
+  const sent = feedbackOnWire(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const [left, kept, prepared] = [pager.ids[11], pager.ids[12], pager.ids[13]];
+  // The card's tap itself.
+  await expect.poll(() => ofType(sent, 'click', left)).toHaveLength(1);
+
+  await page.waitForTimeout(5_000);
+  await flick(page, 'next');
+  await expectOn(pager, 12, kept);
+  await page.waitForTimeout(6_000);
+  expect(ofType(sent, 'click', kept)).toHaveLength(0);
+  await expect.poll(() => ofType(sent, 'click', kept), { timeout: 4_000 }).toHaveLength(1);
+  await page.waitForTimeout(1_000);
+
+  expect(ofType(sent, 'click', kept)).toHaveLength(1);
+  expect(ofType(sent, 'click', left)).toHaveLength(1);
+  expect(ofType(sent, 'click', prepared)).toHaveLength(0);
+});
+
+test('read-more reports "read" and opens the full article; a left swipe opens it unreported', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const sent = feedbackOnWire(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const id = pager.ids[11];
+  const web = screen(page, 'NewsWebView');
+  const articleAddress = async () => {
+    const src = await web.locator('iframe').getAttribute('src');
+    const url = new URL(src ?? '');
+    return { page: url.origin + url.pathname, query: url.search };
+  };
+  const expectArticle = async () => {
+    await expect(web.locator('iframe')).toBeAttached();
+    const address = await articleAddress();
+    expect(address.page).toBe(`${stack.siteBaseUrl}/news-content/${id}`);
+    // The web view adds its own marker to the address it loads.
+    expect(['', '?webview=true']).toContain(address.query);
+  };
+
+  await pager.current.getByRole('button', { name: 'තවදුරටත් >>' }).click();
+
+  await expectArticle();
+  await expect.poll(() => ofType(sent, 'read', id)).toHaveLength(1);
+
+  await pressBack(page);
+  await expect(screen(page, 'NewsView')).toBeVisible();
+  await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
+  await settle(page);
+  await touchDrag(page, { x: 330, y: 520 }, { x: 90, y: 530 }, { steps: 6, pauseMs: 4 });
+
+  await expectArticle();
+  await page.waitForTimeout(300);
+  expect(ofType(sent, 'read', id)).toHaveLength(1);
+});
+
+test('a video item plays its own id in YouTube’s privacy-enhanced player, only while on screen', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const firstPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/news',
+  );
+  await openFeed(page);
+  const { mainNews, latestNews, recommendNews } = (await (await firstPage).json()) as Record<
+    string,
+    { id: number; attributes: { type: string | null; source_url: string } }[]
+  >;
+  const all = [...mainNews, ...latestNews, ...recommendNews];
+  const position = all.findIndex((item, i) => i > 0 && item.attributes.type === 'Video');
+  expect(position).toBeGreaterThan(0);
+  const videoId = /(?:v=|\/)([\w-]{11})(?:[^\w-]|$)/.exec(all[position].attributes.source_url)![1];
+  const pager = await openPagerAt(page, position > 11 ? 11 : 0);
+  const next = pager.pager.getByRole('button', { name: 'Next item' });
+  await goTo(pager, position - 1);
+  const videoPage = pager.pager.locator(`[data-swiper-slide-index="${position}"]`);
+  // Prepared below the page on screen, it has no player yet.
+  await expect(videoPage.locator('.tv-newspage')).toBeAttached();
+  await expect(videoPage.locator('iframe')).toHaveCount(0);
+
+  await next.click();
+
+  const frame = videoPage.locator('iframe');
+  await expect(frame).toHaveAttribute(
+    'src',
+    `https://www.youtube-nocookie.com/embed/${videoId}?autoplay=1&cc_load_policy=1&cc_lang_pref=en&start=0&playsinline=1`,
+  );
+  await expect(videoPage.getByRole('button', { name: 'තවදුරටත් >>' })).toHaveCount(0);
+  await snap(page, 'detail-video');
+
+  await next.click();
+  await expect(pager.pager).toHaveAttribute('data-active', String(position + 1));
+  await expect(videoPage.locator('iframe')).toHaveCount(0);
+});
+
+test('the picture opens full screen and closes by its button, a tap on it, or a tap beside it', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const viewer = page.getByTestId('picture-viewer');
+  const open = async () => {
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await pager.current.getByRole('button', { name: 'Show picture' }).click();
+    await presented;
+    await expect(viewer.locator('img')).toBeVisible();
+  };
+
+  await open();
+  await snap(page, 'detail-picture-viewer');
+  await viewer.getByRole('button', { name: 'Close picture' }).click();
+  await expect(viewer).toBeHidden();
+
+  await open();
+  const picture = (await viewer.locator('img').boundingBox())!;
+  await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
+  await expect(viewer).toBeHidden();
+
+  await open();
+  await page.touchscreen.tap(206, 120);
+  await expect(viewer).toBeHidden();
+  await expect(screen(page, 'NewsView')).toBeVisible();
+});
+
+test.describe('an item named by a notification', () => {
+  test.use({ allowedConsoleErrors: [/status of 404/] });
+
+  for (const [way, leave] of [
+    [
+      'the back arrow',
+      (page: Page) =>
+        screen(page, 'NotificationNewsView').getByRole('button', { name: 'Back' }).click(),
+    ],
+    ['the back button', (page: Page) => pressBack(page)],
+  ] as const) {
+    test(`an unknown item shows "No data available"; ${way} leads to a fresh home feed with nothing behind`, async ({
+      page,
+      stack,
+    }) => {
+      await returningReader(page, stack);
+      await page.goto('/e2e/harness/notification.html?news_id=987654');
+      const view = screen(page, 'NotificationNewsView');
+      await expect(view.getByText('No data available')).toBeVisible();
+      await snap(page, 'notification-no-data');
+
+      await leave(page);
+
+      await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
+      await settle(page);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+
+  test('a known item shows its article page, with no comment count', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    const firstPage = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/news',
+    );
+    await openFeed(page);
+    const { mainNews } = (await (await firstPage).json()) as Record<string, { id: number }[]>;
+    await page.goto(`/e2e/harness/notification.html?news_id=${mainNews[0].id}`);
+    const view = screen(page, 'NotificationNewsView');
+    const article = view.locator('.tv-newspage');
+    await expect(article).toHaveAttribute('data-news-id', String(mainNews[0].id));
+    await expect(article.getByRole('button', { name: 'Comments' })).toHaveText('');
+    await expect(article.getByRole('button', { name: 'Like' })).toHaveText(/^\d+$/);
+  });
+});

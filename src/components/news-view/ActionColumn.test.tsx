@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { NewsController } from '../../controllers';
+import { NewsModel } from '../../models';
+import { newsRecord } from '../../api/testing/records';
+import { ActionColumn } from './ActionColumn';
+
+function column(counts: { likes: number; shares: number }, fromNotification: boolean) {
+  const feed = new NewsController();
+  feed.allNews = [NewsModel.fromJson(newsRecord(812, { commentCount: 5 }))];
+  feed.setLikeState(false, counts.likes);
+  feed.setShareCount(counts.shares);
+  render(
+    <ActionColumn
+      newsController={feed}
+      newsId={1}
+      index={0}
+      fromNotification={fromNotification}
+      onLike={() => {}}
+      onShare={() => {}}
+    />,
+  );
+  const text = (name: string) => screen.getByRole('button', { name }).textContent;
+  return { like: text('Like'), comments: text('Comments'), share: text('Share on WhatsApp') };
+}
+
+it.each([
+  [
+    'no likes or shares yet',
+    { likes: 0, shares: 0 },
+    false,
+    { like: '0', comments: '5', share: '' },
+  ],
+  ['a first share', { likes: 3, shares: 1 }, false, { like: '3', comments: '5', share: '1' }],
+  [
+    'an item from a notification',
+    { likes: 0, shares: 2 },
+    true,
+    { like: '0', comments: '', share: '2' },
+  ],
+])('counts under the actions: %s', (_, counts, fromNotification, shown) => {
+  expect(column(counts, fromNotification)).toEqual(shown);
+});

@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useCommentSheet } from '../comments';
+import type { NewsController } from '../../controllers';
+
+interface ActionColumnProps {
+  newsController: NewsController;
+  /** The item whose comments the comments control opens. */
+  newsId: number | null;
+  /** In the pager, the item's position in the loaded items: the comment count is read there. */
+  index: number | undefined;
+  fromNotification: boolean;
+  onLike: () => void;
+  onShare: () => void;
+}
+
+/** Like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
+export const ActionColumn = observer(function ActionColumn({
+  newsController,
+  newsId,
+  index,
+  fromNotification,
+  onLike,
+  onShare,
+}: ActionColumnProps) {
+  // The count changes in place on the feed's item: it is read again when the sheet closes.
+  const [, setSheetClosings] = useState(0);
+  const openComments = useCommentSheet(() => setSheetClosings((n) => n + 1));
+  const { isLiked, likeCount, shareCount } = newsController;
+  const commentCount =
+    !fromNotification && index !== undefined
+      ? newsController.allNews[index]?.commentCount
+      : undefined;
+  return (
+    <div className="tv-actions">
+      <button
+        type="button"
+        className="tv-actions__control"
+        aria-label="Like"
+        aria-pressed={isLiked}
+        onClick={onLike}
+      >
+        <IonIcon
+          icon={isLiked ? heart : heartOutline}
+          className={isLiked ? 'tv-actions__heart tv-actions__heart--liked' : 'tv-actions__heart'}
+        />
+        <span className="tv-actions__count">{likeCount}</span>
+      </button>
+      <button
+        type="button"
+        className="tv-actions__control"
+        aria-label="Comments"
+        onClick={() => {
+          if (newsId !== null) openComments(newsId);
+        }}
+      >
+        <IonIcon icon={chatbubbleOutline} className="tv-actions__comments" />
+        {commentCount !== undefined && <span className="tv-actions__count">{commentCount}</span>}
+      </button>
+      <button
+        type="button"
+        className="tv-actions__control"
+        aria-label="Share on WhatsApp"
+        onClick={onShare}
+      >
+        <IonIcon icon={logoWhatsapp} className="tv-actions__whatsapp" />
+        {shareCount >= 1 && <span className="tv-actions__count">{shareCount}</span>}
+      </button>
+    </div>
+  );
+});

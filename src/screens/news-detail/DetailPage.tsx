@@ -1,0 +1,8 @@
+import type { NewsPageProps } from '../../components/news-view';
+import { NewsViewContent, VideoViewContent } from '../../components/news-view';
+import { isVideo, type NewsModel } from '../../models';
+
+/** An item's page: the video page for a video item, else the article page. */
+export function DetailPage({ item, ...props }: NewsPageProps & { item: NewsModel }) {
+  return isVideo(item) ? <VideoViewContent {...props} /> : <NewsViewContent {...props} />;
+}

@@ -1,0 +1,116 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { runInBackground } from '../../lib/background';
+import { OnScreenContext } from '../../components/news-view';
+import {
+  likeCurrentNews,
+  showNewsPage,
+  type NewsController,
+  type ShareController,
+} from '../../controllers';
+import { DetailPage } from './DetailPage';
+import { pagesOnScreen } from './pagesOnScreen';
+
+interface NewsPagerProps {
+  newsController: NewsController;
+  shareController: ShareController;
+  /** The page it opens on. */
+  initialIndex: number;
+}
+
+/** Controls inside a page take their own taps; a double tap there likes nothing. */
+const CONTROL = 'button, a, [role="button"], iframe';
+
+/**
+ * Every loaded item, one page each, swiped up and down: only the pages next to the one on screen
+ * are kept drawn. It does not wrap around or move by itself; reaching the last item loads more.
+ */
+export const NewsPager = observer(function NewsPager({
+  newsController,
+  shareController,
+  initialIndex,
+}: NewsPagerProps) {
+  const items = newsController.allNews;
+  const swiper = useRef<SwiperClass | null>(null);
+  const [active, setActive] = useState(initialIndex);
+  const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
+  const followPosition = (instance: SwiperClass) => {
+    if (instance.height <= 0) return;
+    const next = pagesOnScreen(-instance.translate / instance.height);
+    setOnScreen((shown) => (shown.join() === next.join() ? shown : next));
+  };
+  return (
+    <div className="tv-pager" data-active={active} data-count={items.length}>
+      <Swiper
+        className="tv-pager__swiper"
+        modules={[Virtual]}
+        virtual
+        direction="vertical"
+        initialSlide={initialIndex}
+        speed={300}
+        loop={false}
+        runCallbacksOnInit={false}
+        onSwiper={(instance) => (swiper.current = instance)}
+        onSetTranslate={followPosition}
+        onSlideChange={(instance) => {
+          setActive(instance.activeIndex);
+          runInBackground(showNewsPage(newsController, instance.activeIndex));
+        }}
+        onDoubleTap={(_, event) => {
+          const target = event.target;
+          if (target instanceof Element && target.closest(CONTROL)) return;
+          likeCurrentNews(newsController);
+        }}
+      >
+        {items.map((item, i) => (
+          <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page">
+            <OnScreenContext.Provider value={onScreen.includes(i)}>
+              <DetailPage
+                item={item}
+                newsController={newsController}
+                shareController={shareController}
+                index={i}
+                fromNotification={false}
+              />
+            </OnScreenContext.Provider>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <PagerArrow edge="top" enabled={active > 0} onTap={() => swiper.current?.slidePrev()} />
+      <PagerArrow
+        edge="bottom"
+        enabled={active < items.length - 1}
+        onTap={() => swiper.current?.slideNext()}
+      />
+    </div>
+  );
+});
+
+interface PagerArrowProps {
+  edge: 'top' | 'bottom';
+  /** There is a page in the arrow's direction; otherwise the arrow is transparent. */
+  enabled: boolean;
+  onTap: () => void;
+}
+
+function PagerArrow({ edge, enabled, onTap }: PagerArrowProps) {
+  return (
+    <button
+      type="button"
+      className={`tv-pager__arrow tv-pager__arrow--${edge}`}
+      aria-label={edge === 'top' ? 'Previous item' : 'Next item'}
+      data-enabled={enabled}
+      disabled={!enabled}
+      onClick={onTap}
+    >
+      <IonIcon icon={edge === 'top' ? chevronUp : chevronDown} />
+    </button>
+  );
+}

@@ -12,7 +12,18 @@ export async function buildApp(outDir: string, env: StackEnv): Promise<void> {
   await build({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      // The app, and a page that opens its screens the way a tapped notification does.
+      rollupOptions: {
+        input: {
+          app: resolve(ROOT, 'index.html'),
+          notification: resolve(ROOT, 'e2e/harness/notification.html'),
+        },
+      },
+    },
     // MobX's checks (writes outside actions) are left out of production builds; the journeys
     // keep them, so its warnings reach the console guard.
     resolve: {

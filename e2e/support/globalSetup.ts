@@ -15,33 +15,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = await mkdtemp(join(tmpdir(), 'telvo-e2e-app-'));
   const stack = await launchStack({ dataDir, log: () => {} });
   try {
-<<<<<<< HEAD
     await buildApp(outDir, stack.env);
-=======
-    for (const [name, value] of Object.entries(stack.env)) process.env[name] = value;
-    const root = resolve(import.meta.dirname, '../..');
-    await build({
-      root,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        // The app, and a page that opens its screens the way a tapped notification does.
-        rollupOptions: {
-          input: {
-            app: resolve(root, 'index.html'),
-            notification: resolve(root, 'e2e/harness/notification.html'),
-          },
-        },
-      },
-      // MobX's checks (writes outside actions) are left out of production builds; the journeys
-      // keep them, so its warnings reach the console guard.
-      resolve: {
-        alias: [{ find: /^mobx$/, replacement: resolve(root, MOBX_WITH_CHECKS) }],
-      },
-    });
->>>>>>> main
     const server = await serveStatic(outDir);
     process.env.TELVO_E2E_APP_URL = server.url;
     process.env.TELVO_E2E_APP_DIR = outDir;

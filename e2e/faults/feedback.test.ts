@@ -1,7 +1,7 @@
 import type { FaultTarget } from '../support/faultFixtures';
 import { expect, FAULTS, screen, test, untilFailed } from '../support/faultFixtures';
 import { pressBack } from '../support/gestures';
-import { returningReader } from '../support/readers';
+import { openFeed, returningReader } from '../support/readers';
 
 const FEEDBACK: FaultTarget = { method: 'POST', path: /^\/api\/feedback/ };
 
@@ -14,8 +14,7 @@ test.describe('a "click" that the feedback service could not take', () => {
     }) => {
       await returningReader(page, stack);
       await services.feedback.inject(fault, FEEDBACK);
-      await page.goto('/');
-      const feed = screen(page, 'HomeFeed');
+      const feed = await openFeed(page);
       const card = feed.locator('.tv-feed .tv-card--wide').first();
       const title = await card.locator('.tv-card__title').innerText();
       const detail = screen(page, 'NewsView');

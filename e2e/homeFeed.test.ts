@@ -44,7 +44,7 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(feed.getByRole('heading', { name: 'ප්\u200Dරධාන පුවත' })).toBeVisible();
   await expect(feed.locator('.tv-card--medium').first()).toBeVisible();
   await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
-  await expect(feed.locator('.tv-carousel .swiper-slide')).toHaveCount(10);
+  await expect(feed.locator('.tv-carousel .tv-carousel__page')).toHaveCount(10);
   await expect(feed.locator('.tv-carousel .tv-card--small')).toHaveCount(10);
   await expect(feed.locator('.tv-dots__dot')).toHaveCount(9);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
@@ -75,14 +75,14 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
   await carousel.scrollIntoViewIfNeeded();
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '0');
 
-  const box = (await carousel.locator('.swiper').boundingBox())!;
+  const box = (await carousel.locator('.tv-carousel__track').boundingBox())!;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
 
   // The second page makes the third dot active.
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
   await snap(page, 'home-carousel-second-page');
-  const second = carousel.locator('.swiper-slide').nth(1).locator('.tv-card');
+  const second = carousel.locator('.tv-carousel__page').nth(1).locator('.tv-card');
   const title = await second.locator('.tv-card__title').innerText();
   await second.click();
   const detail = screen(page, 'NewsView');

@@ -282,7 +282,6 @@ interface Asset {
 const appAssets: Asset[] = [
   { path: out('telvo.png'), svg: mark(256), width: 256, height: 256, type: 'png' },
   { path: out('coloredfulltelvo.png'), svg: wordmark, width: 630, height: 220, type: 'png' },
-  { path: out('duzazeviz.png'), svg: pattern(), width: 1080, height: 2400, type: 'png' },
   { path: out('app cover 3_031600.jpg'), svg: cover, width: 1080, height: 1080, type: 'jpeg' },
   { path: out('defaultPtofile.png'), svg: avatar, width: 256, height: 256, type: 'png' },
   { path: out('google_logo.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },
@@ -292,11 +291,20 @@ const appAssets: Asset[] = [
   { path: out('apple_logo.png'), svg: apple, width: 128, height: 128, type: 'png' },
 ];
 
+/** Drawings the app shows as SVG, written as they are: the splash pattern stays a few KB. */
+const svgAssets = [{ path: out('duzazeviz.svg'), svg: pattern() }];
+
 const fontFaces = `
   @font-face { font-family: 'logoFont'; font-weight: 300 700;
     src: url(data:font/woff2;base64,${font('@fontsource-variable/comfortaa/files/comfortaa-latin-wght-normal.woff2')}) format('woff2'); }
   @font-face { font-family: 'Roboto Variable'; font-weight: 100 900;
     src: url(data:font/woff2;base64,${font('@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2')}) format('woff2'); }`;
+
+for (const asset of svgAssets) {
+  const text = `${asset.svg.trim().replace(/>\s+</g, '><')}\n`;
+  writeFileSync(asset.path, text);
+  console.log(`${asset.path.slice(root.length + 1)}: ${Buffer.byteLength(text)} bytes`);
+}
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -12,8 +12,8 @@ const COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.j
 export function ionicComponentsPlugin(): Plugin {
   return {
     name: 'telvo-ionic-components',
-    transform(code, id) {
-      return COMPONENT_MODULE.test(id) ? { code, moduleSideEffects: false } : null;
+    transform(_code, id) {
+      return COMPONENT_MODULE.test(id) ? { moduleSideEffects: false } : null;
     },
   };
 }

@@ -40,6 +40,9 @@ test('the page paints the splash before any script runs; the app takes it over i
     await snap(bare, 'splash-before-script');
     const staticFrame = await bare.screenshot({ clip: ABOVE_VERSION });
 
+    // A returning reader whose entry is still being looked up stays on the splash however slow the run.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_id', '1'));
+    await page.route('**/api/devices**', () => undefined);
     await page.goto('/');
     const splash = screen(page, 'SplashScreen');
     await expect(page.locator('.tv-boot-splash')).toHaveCount(0);

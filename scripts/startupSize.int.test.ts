@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { startupSize, type StartupSize } from './startupSize';
+import { FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
 
 /**
  * Gzipped JavaScript, in KB, the page may load before its first screen shows: the aim is 250 KB on
@@ -14,12 +14,6 @@ const BUDGET_KB: Record<string, number> = {
   'index.html': 420,
   'first run': 425,
   'returning reader': 455,
-};
-
-/** The screen that shows after the splash on each way into the app. */
-const FIRST_SCREENS = {
-  'first run': 'src/screens/WelcomeScreen.tsx',
-  'returning reader': 'src/screens/home-feed/HomeFeed.tsx',
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

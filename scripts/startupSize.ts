@@ -12,6 +12,12 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
+/** The screen that shows after the splash on each way into the app. */
+export const FIRST_SCREENS = {
+  'first run': 'src/screens/WelcomeScreen.tsx',
+  'returning reader': 'src/screens/home-feed/HomeFeed.tsx',
+};
+
 /** The gzip size in bytes of every JavaScript file the page loads on its way to a first screen. */
 export interface StartupSize {
   /** What `index.html` loads itself: the entry chunk and its static imports. */

@@ -148,12 +148,13 @@ describe('AuthCheck', () => {
     await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
+    // The write goes out in the background.
+    await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe(appVersion));
     await h.services.idle();
     const versionWrites = deviceRequests('PUT').filter((r) =>
       JSON.stringify(r.body).includes('app_version'),
     );
     expect(versionWrites).toHaveLength(writes);
-    expect(devices.devices.get(41)?.app_version).toBe(appVersion);
   });
 
   it('asks to register when the entry comes back empty', async () => {

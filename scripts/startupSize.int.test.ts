@@ -11,9 +11,9 @@ import { FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
  * start-up code shrinks, and raise one only with a reason written down.
  */
 const BUDGET_KB: Record<string, number> = {
-  'index.html': 420,
-  'first run': 425,
-  'returning reader': 455,
+  'index.html': 355,
+  'first run': 360,
+  'returning reader': 390,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -24,7 +24,12 @@ describe('start-up JavaScript of the production build', () => {
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'telvo-size-'));
-    for (const [name, value] of Object.entries(inject('stackEnv'))) vi.stubEnv(name, value);
+    // Vitest sets NODE_ENV to "test", which would bundle React's development build.
+    vi.stubEnv('NODE_ENV', 'production');
+    // A deployment's settings: the development push channel is for `npm start` only.
+    for (const [name, value] of Object.entries(inject('stackEnv'))) {
+      if (name !== 'VITE_DEV_PUSH_CHANNEL_URL') vi.stubEnv(name, value);
+    }
     await build({
       root: resolve(import.meta.dirname, '..'),
       mode: 'production',

@@ -3,7 +3,7 @@ import { chooseAccount, openFeed, signInDialog } from './support/accounts';
 import { readDevice } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
 import { settle } from './support/gestures';
-import { returningReader } from './support/readers';
+import { returningReader, storedUserId } from './support/readers';
 
 const profile = (page: Page) => page.locator('[data-component="ProfileBottomSheet"]');
 
@@ -12,9 +12,6 @@ async function openProfile(page: Page) {
   await expect(profile(page)).toBeVisible();
   await settle(page);
 }
-
-const storedUserId = (page: Page) =>
-  page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
 
 test('an anonymous reader signs in from the profile as a known account and signs out again', async ({
   page,

@@ -1,9 +1,7 @@
 import { categoryIds, createDevice, readDevice } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack, settle, swipeByMouse, swipeByTouch } from './support/gestures';
-
-const storedUserId = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
+import { storedUserId } from './support/readers';
 
 test('first start: welcome, swipe, two categories, home feed; a restart goes straight home', async ({
   page,

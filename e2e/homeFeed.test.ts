@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pullDown, touchDrag } from './support/gestures';
-import { newsIds, openFeed, returningReader } from './support/readers';
+import { openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -21,6 +21,60 @@ const scrollTo = (page: Page, y: number | 'bottom') =>
     `(() => { const s = ${scroller}; s.scrollTop = ${y === 'bottom' ? 's.scrollHeight' : y}; })()`,
   );
 const scrollTop = async (page: Page) => (await page.evaluate(`${scroller}.scrollTop`)) as number;
+/** The items of the cards the feed list holds now (the main card and the carousel are above it). */
+const listIds = (page: Page) =>
+  page
+    .locator('[data-screen="HomeFeed"] .tv-feed [data-news-id]')
+    .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
+/**
+ * The feed's groups more than six screens from the visible part: how many still hold cards, and
+ * how many hold none.
+ */
+const farGroups = async (page: Page) =>
+  (await page.evaluate(`(() => {
+    const s = ${scroller};
+    const view = s.getBoundingClientRect();
+    const reach = 6 * view.height;
+    const far = [...document.querySelectorAll('[data-screen="HomeFeed"] .tv-feed__group')].filter((group) => {
+      const box = group.getBoundingClientRect();
+      return box.bottom < view.top - reach || box.top > view.bottom + reach;
+    });
+    const holding = far.filter((group) => group.childElementCount > 0).length;
+    return { holding, empty: far.length - holding };
+  })()`)) as { holding: number; empty: number };
+
+interface PlacedCard {
+  id: number;
+  top: number;
+  left: number;
+}
+
+/**
+ * Every card of the feed in order, with where it stands in the scrolled content. Only the cards
+ * near the screen are on the page, so the feed is swept a screen at a time from the top; the sweep
+ * stops just short of the bottom, where the next page would load.
+ */
+const everyCard = async (page: Page): Promise<PlacedCard[]> =>
+  (await page.evaluate(`(async () => {
+    const s = ${scroller};
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const view = s.getBoundingClientRect();
+    const end = s.scrollHeight - s.clientHeight - 2;
+    const cards = new Map();
+    for (let y = 0; ; y = Math.min(y + s.clientHeight, end)) {
+      s.scrollTop = y;
+      await frames();
+      for (const card of document.querySelectorAll('[data-screen="HomeFeed"] .tv-feed [data-news-id]')) {
+        const box = card.getBoundingClientRect();
+        if (box.bottom <= view.top || box.top >= view.bottom) continue;
+        const top = Math.round(box.top - view.top + s.scrollTop);
+        const left = Math.round(box.left - view.left);
+        cards.set(top + ':' + left, { id: Number(card.getAttribute('data-news-id')), top, left });
+      }
+      if (y === end) break;
+    }
+    return [...cards.values()].sort((a, b) => a.top - b.top || a.left - b.left);
+  })()`)) as PlacedCard[];
 
 async function pictureIsLeftOfText(card: Locator): Promise<boolean> {
   const picture = (await card.locator('.tv-card__image').boundingBox())!;
@@ -44,7 +98,7 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(feed.getByRole('heading', { name: 'ප්\u200Dරධාන පුවත' })).toBeVisible();
   await expect(feed.locator('.tv-card--medium').first()).toBeVisible();
   await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
-  await expect(feed.locator('.tv-carousel .swiper-slide')).toHaveCount(10);
+  await expect(feed.locator('.tv-carousel .tv-carousel__page')).toHaveCount(10);
   await expect(feed.locator('.tv-carousel .tv-card--small')).toHaveCount(10);
   await expect(feed.locator('.tv-dots__dot')).toHaveCount(9);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
@@ -75,14 +129,14 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
   await carousel.scrollIntoViewIfNeeded();
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '0');
 
-  const box = (await carousel.locator('.swiper').boundingBox())!;
+  const box = (await carousel.locator('.tv-carousel__track').boundingBox())!;
   const y = box.y + box.height / 2;
   await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
 
   // The second page makes the third dot active.
   await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
   await snap(page, 'home-carousel-second-page');
-  const second = carousel.locator('.swiper-slide').nth(1).locator('.tv-card');
+  const second = carousel.locator('.tv-carousel__page').nth(1).locator('.tv-card');
   const title = await second.locator('.tv-card__title').innerText();
   await second.click();
   const detail = screen(page, 'NewsView');
@@ -98,7 +152,7 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   const offsets = feedOffsets(page);
   const feed = await openFeed(page);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
-  const firstPage = await newsIds(page);
+  const firstPage = (await everyCard(page)).map((card) => card.id);
 
   // Hold the next page back a moment so the loading logo can be seen.
   await page.route('**/api/news?*offset=25*', async (route) => {
@@ -112,14 +166,47 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   await snap(page, 'home-bottom-loading');
   await expect(feed.locator('.tv-feed[data-count="61"]')).toBeAttached();
 
+  const ids = (await everyCard(page)).map((card) => card.id);
   expect(offsets.filter((offset) => offset !== '0')).toEqual(['25']);
-  const ids = await newsIds(page);
   expect(ids.slice(0, firstPage.length)).toEqual(firstPage);
   expect(new Set(ids).size).toBe(ids.length);
   const toTop = feed.getByRole('button', { name: 'Scroll to top' });
   await toTop.click();
   await expect.poll(() => scrollTop(page)).toBe(0);
   await expect(toTop).toHaveCount(0);
+});
+
+test('a long feed holds only the cards near the screen; scrolling back shows them where they were', async ({
+  page,
+  stack,
+}) => {
+  // Every category, so that the feed runs to many pages.
+  await returningReader(page, stack, Infinity);
+  const feed = await openFeed(page);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  const atTop = await listIds(page);
+  for (const count of [61, 86, 111, 136]) {
+    // Pictures and fonts that arrive can move the bottom a little: the reader would scroll again.
+    await expect
+      .poll(async () => {
+        await scrollTo(page, 'bottom');
+        return feed.locator('.tv-feed').getAttribute('data-count');
+      })
+      .toBe(String(count));
+  }
+  // The first cards have left the page, and so has every group far from the screen.
+  expect((await listIds(page)).filter((id) => atTop.includes(id))).toEqual([]);
+  await expect.poll(async () => (await farGroups(page)).holding).toBe(0);
+  expect((await farGroups(page)).empty).toBeGreaterThan(2);
+
+  const sweep = await everyCard(page);
+  const ids = sweep.map((card) => card.id);
+  expect(ids.slice(0, atTop.length)).toEqual(atTop);
+  // Each item once (the main card, the carousel and the loader take the places of a few).
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids.length).toBeGreaterThan(120);
+  // Back at the top and down again: the same cards in the same places (a page may have come since).
+  expect((await everyCard(page)).slice(0, sweep.length)).toEqual(sweep);
 });
 
 test('a chip switches the feed and hides the carousel; "All" brings it back', async ({

@@ -28,8 +28,9 @@ const mark = (size: number) => `
     <circle cx="172" cy="84" r="9" fill="#fff"/>
   </svg>`;
 
-const wordmark = `
-  <svg xmlns="http://www.w3.org/2000/svg" width="630" height="220" viewBox="0 0 630 220">
+/** The mark and the name side by side, drawn `width` wide. */
+const wordmark = (width: number) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${Math.round((width * 220) / 630)}" viewBox="0 0 630 220">
     <g transform="translate(10 10)">${mark(200).replace('<svg', '<svg x="0" y="0"')}</g>
     <text x="240" y="158" font-family="logoFont" font-weight="700" font-size="150" fill="${ORANGE}">telvo</text>
   </svg>`;
@@ -281,8 +282,8 @@ interface Asset {
 
 const appAssets: Asset[] = [
   { path: out('telvo.png'), svg: mark(256), width: 256, height: 256, type: 'png' },
-  { path: out('coloredfulltelvo.png'), svg: wordmark, width: 630, height: 220, type: 'png' },
-  { path: out('duzazeviz.png'), svg: pattern(), width: 1080, height: 2400, type: 'png' },
+  // The loading logo turns 52 wide: this is about three times that, for sharp phone screens.
+  { path: out('coloredfulltelvo.png'), svg: wordmark(150), width: 150, height: 52, type: 'png' },
   { path: out('app cover 3_031600.jpg'), svg: cover, width: 1080, height: 1080, type: 'jpeg' },
   { path: out('defaultPtofile.png'), svg: avatar, width: 256, height: 256, type: 'png' },
   { path: out('google_logo.webp'), svg: googleG(128), width: 128, height: 128, type: 'webp' },
@@ -292,11 +293,20 @@ const appAssets: Asset[] = [
   { path: out('apple_logo.png'), svg: apple, width: 128, height: 128, type: 'png' },
 ];
 
+/** Drawings the app shows as SVG, written as they are: the splash pattern stays a few KB. */
+const svgAssets = [{ path: out('duzazeviz.svg'), svg: pattern() }];
+
 const fontFaces = `
   @font-face { font-family: 'logoFont'; font-weight: 300 700;
     src: url(data:font/woff2;base64,${font('@fontsource-variable/comfortaa/files/comfortaa-latin-wght-normal.woff2')}) format('woff2'); }
   @font-face { font-family: 'Roboto Variable'; font-weight: 100 900;
     src: url(data:font/woff2;base64,${font('@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2')}) format('woff2'); }`;
+
+for (const asset of svgAssets) {
+  const text = `${asset.svg.trim().replace(/>\s+</g, '><')}\n`;
+  writeFileSync(asset.path, text);
+  console.log(`${asset.path.slice(root.length + 1)}: ${Buffer.byteLength(text)} bytes`);
+}
 
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

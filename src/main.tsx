@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { runInBackground } from './lib/background';
+import { removeBootSplash } from './lib/bootSplash';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { firstScreenShown } from './app/firstScreen';
@@ -14,6 +15,7 @@ import './theme';
 function stop(root: Root, failure: StartupFailure): void {
   console.error(failure.line);
   root.render(<ConfigErrorScreen failure={failure} />);
+  removeBootSplash();
 }
 
 async function start(): Promise<void> {

@@ -165,6 +165,18 @@ describe('seeded content', () => {
         'upload without thumbnail',
       ]),
     );
+    // Cards draw a thumbnail up to 396 × 200 CSS pixels: a 2.6× screen needs 1030 × 520 of it.
+    const thumbnails = all.data.flatMap((entry) => {
+      const formats = upload(entry)?.attributes.formats as {
+        thumbnail?: { width: number; height: number };
+      } | null;
+      return formats?.thumbnail ? [formats.thumbnail] : [];
+    });
+    expect(thumbnails.length).toBeGreaterThan(0);
+    for (const { width, height } of thumbnails) {
+      expect(width).toBeGreaterThanOrEqual(1030);
+      expect(height).toBeGreaterThanOrEqual(520);
+    }
     const videoUrls = all.data
       .filter((entry) => entry.attributes.type === 'Video')
       .map((entry) => String(entry.attributes.source_url));

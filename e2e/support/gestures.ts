@@ -48,6 +48,8 @@ export async function touchDrag(
 }
 
 async function ends(thumb: Locator): Promise<{ from: Point; to: Point }> {
+  // A screen that has just come slides in: measured before it stops, the finger would miss.
+  await thumb.waitFor();
   await settle(thumb.page());
   const thumbBox = await thumb.boundingBox();
   const trackBox = await thumb.locator('..').boundingBox();
@@ -89,6 +91,8 @@ export async function pullDown(
   from: { x: number; y: number },
   partWay?: () => Promise<void>,
 ): Promise<void> {
+  // The indicator of the last pull takes a moment to close, and a pull before then is not taken.
+  await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
   await settle(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });

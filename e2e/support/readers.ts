@@ -4,12 +4,17 @@ import { categoryIds, chooseCategories, createDevice } from './contentService';
 import { expect, screen } from './fixtures';
 
 /**
- * A reader who has been through the first run and chose the first two categories: the entry at
- * the content service and the settings the app keeps on the phone. Answers the categories' names.
+ * A reader who has been through the first run and chose the first two categories (or the first
+ * `categoryCount`): the entry at the content service and the settings the app keeps on the phone.
+ * Answers the categories' names.
  */
-export async function returningReader(page: Page, stack: StackSettings): Promise<string[]> {
+export async function returningReader(
+  page: Page,
+  stack: StackSettings,
+  categoryCount = 2,
+): Promise<string[]> {
   const id = await createDevice(stack);
-  const categories = [...(await categoryIds(stack))].slice(0, 2);
+  const categories = [...(await categoryIds(stack))].slice(0, categoryCount);
   const ids = categories.map(([, categoryId]) => categoryId);
   await chooseCategories(stack, id, ids);
   await page.addInitScript(
@@ -22,6 +27,11 @@ export async function returningReader(page: Page, stack: StackSettings): Promise
     { userId: id, ids },
   );
   return categories.map(([name]) => name);
+}
+
+/** The device entry id the app keeps, or 0 when it keeps none. */
+export function storedUserId(page: Page): Promise<number> {
+  return page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.user_id')));
 }
 
 /** Opens the app on the reader's home feed and waits for its first page. */

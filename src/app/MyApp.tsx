@@ -1,6 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { runInBackground } from '../lib/background';
+import { removeBootSplash } from '../lib/bootSplash';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { markFirstScreenShown } from './firstScreen';
 import { provideScreens } from './intents';
@@ -25,6 +26,7 @@ export function MyApp() {
     runInBackground(
       appNavigator
         .showNamed('/')
+        .finally(removeBootSplash)
         .then(() => {
           markFirstScreenShown();
           return import('./rootJobs');

@@ -99,6 +99,23 @@ describe('loading', () => {
     );
   });
 
+  it("keeps a choice made while the reader's saved categories are on their way", async () => {
+    const reader = devices.add({ id: 41, categoryIds: [7] });
+    await SharedPrefs.instance.setInt('user_id', 41);
+    const held = heldReply();
+    h.services.on('GET', '/api/devices/41', held.handler);
+    const categories = registry.put(CategoryNewsController);
+    await held.arrived;
+    // The chips are on screen by now, and the reader taps one.
+    categories.applyChipSelection(['Politics']);
+    held.release({ body: { data: devices.record(reader) } });
+    await h.services.idle();
+    expect([categories.selectedCategoryNames, categories.feedCategoryNames]).toEqual([
+      ['Politics'],
+      ['All', 'Politics'],
+    ]);
+  });
+
   it('resets the chips when the init hook runs again, then refills them', async () => {
     devices.add({ id: 41, categoryIds: [7] });
     await SharedPrefs.instance.setInt('user_id', 41);

@@ -31,6 +31,8 @@ export class CategoryNewsController {
   private readonly _startup: StartupLookups;
   /** Category fetches under way; several overlap when the init hook runs again during one. */
   private _categoryFetches = 0;
+  /** Counts the reader's edits of the selection, so a fetch can tell one made while it ran. */
+  private _selectionEdits = 0;
 
   constructor() {
     this._newsController = registry.put(NewsController);
@@ -65,6 +67,7 @@ export class CategoryNewsController {
 
   /** Replaces the reader's selection (the drawer's chips, "Select all" and "Clear"). Saves nothing. */
   setSelectedCategoryNames(names: readonly string[]): void {
+    this._selectionEdits += 1;
     this.selectedCategoryNames = [...names];
   }
 
@@ -73,6 +76,7 @@ export class CategoryNewsController {
    * become "All" followed by them. Saves nothing.
    */
   applyChipSelection(names: readonly string[]): void {
+    this._selectionEdits += 1;
     this.selectedCategoryNames = [...names];
     this.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...names];
   }
@@ -92,11 +96,15 @@ export class CategoryNewsController {
     }
   }
 
-  /** Rebuilds the chip labels and the chosen names from the reader's device entry. */
+  /**
+   * Rebuilds the chip labels and the chosen names from the reader's device entry, unless the
+   * reader changed the selection while the entry was on its way: the chips were on screen then.
+   */
   async fetchUserCategories(): Promise<void> {
     try {
       const userId = storedUserId();
       if (userId === null) return;
+      const edits = this._selectionEdits;
       const user = await this._startup.deviceEntry('category load', String(userId));
       if (user === ENTRY_GONE || user === null) {
         throw new AppException('Failed to fetch user details');
@@ -104,6 +112,7 @@ export class CategoryNewsController {
       const attributes = user.attributes;
       if (!attributes) throw new AppException('No device entry for the stored id');
       const chosen = this._chosenCategories(attributes.userCategories);
+      if (this._selectionEdits !== edits) return;
       runInAction(() => {
         this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
         this.selectedCategoryNames = [];

@@ -110,7 +110,7 @@ export function SplashScreen() {
     <IonPage className="tv-splash" data-screen="SplashScreen">
       <IonContent className="tv-splash" scrollY={false}>
         <div className="tv-splash__layers">
-          <img className="tv-splash__pattern" src="/assets/images/duzazeviz.png" alt="" />
+          <img className="tv-splash__pattern" src="/assets/images/duzazeviz.svg" alt="" />
           <h1 className="tv-splash__name">telvo</h1>
           {offerRetry && (
             <button type="button" className="tv-splash__retry" onClick={retry}>

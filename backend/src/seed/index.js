@@ -48,7 +48,7 @@ const seedMedia = async (strapi, random, contentBaseUrl) => {
   const publicDir = strapi.dirs.static.public;
   const large = [];
   for (let i = 0; i < 20; i += 1) {
-    const jpeg = await render(pictureSvg(random, 960, 540), 'jpeg');
+    const jpeg = await render(pictureSvg(random, 1280, 720), 'jpeg');
     large.push(await uploadPicture(strapi, jpeg, `news_photo_${i + 1}.jpg`, 'image/jpeg'));
   }
   // Smaller than a thumbnail, so the upload has no "thumbnail" format.
@@ -59,7 +59,7 @@ const seedMedia = async (strapi, random, contentBaseUrl) => {
   }
   const blobs = [];
   for (let i = 0; i < 12; i += 1) {
-    const jpeg = await render(pictureSvg(random, 800, 450), 'jpeg');
+    const jpeg = await render(pictureSvg(random, 1280, 720), 'jpeg');
     blobs.push(await writeBlobPicture(publicDir, contentBaseUrl, jpeg, `story_${i + 1}.jpg`));
   }
   const logos = [];
@@ -194,8 +194,8 @@ const seedComments = async (strapi, random, items, devices, defaultImage) => {
 
 const seedEvents = async (strapi, random, siteBaseUrl) => {
   for (const [i, event] of data.EVENTS.entries()) {
-    const live = await render(pictureSvg(random, 900, 300), 'jpeg');
-    const soon = await render(pictureSvg(random, 900, 300), 'jpeg');
+    const live = await render(pictureSvg(random, 1040, 520), 'jpeg');
+    const soon = await render(pictureSvg(random, 1040, 520), 'jpeg');
     const liveImage = await uploadPicture(strapi, live, `event_live_${i + 1}.jpg`, 'image/jpeg');
     const soonImage = await uploadPicture(strapi, soon, `event_soon_${i + 1}.jpg`, 'image/jpeg');
     await create(strapi, 'api::event.event', {

@@ -1,7 +1,9 @@
-/** Tells elements once they come within a distance of the visible part of a scroll view. */
+/** Tells elements when they come within a distance of the visible part of a scroll view. */
 export interface Nearness {
   /** Calls `onNear` once, the first time `element` comes near; the returned function stops watching. */
   watch(element: Element, onNear: () => void): () => void;
+  /** Calls `onChange` whenever `element` comes near or goes away; the returned function stops. */
+  follow(element: Element, onChange: (near: boolean) => void): () => void;
   stop(): void;
 }
 
@@ -10,28 +12,31 @@ export interface Nearness {
  * the view's clipped edges.
  */
 export function watchNearness(scrollView: Element, distance: string): Nearness {
-  const waiting = new Map<Element, () => void>();
+  const watching = new Map<Element, (near: boolean) => void>();
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) {
-        const onNear = waiting.get(entry.target);
-        if (!entry.isIntersecting || !onNear) continue;
-        waiting.delete(entry.target);
-        observer.unobserve(entry.target);
-        onNear();
-      }
+      for (const entry of entries) watching.get(entry.target)?.(entry.isIntersecting);
     },
     { root: scrollView, rootMargin: distance },
   );
+  const follow = (element: Element, onChange: (near: boolean) => void) => {
+    watching.set(element, onChange);
+    observer.observe(element);
+    return () => {
+      watching.delete(element);
+      observer.unobserve(element);
+    };
+  };
   return {
     watch(element, onNear) {
-      waiting.set(element, onNear);
-      observer.observe(element);
-      return () => {
-        waiting.delete(element);
-        observer.unobserve(element);
-      };
+      const stop = follow(element, (near) => {
+        if (!near) return;
+        stop();
+        onNear();
+      });
+      return stop;
     },
+    follow,
     stop: () => observer.disconnect(),
   };
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { useEffect, useRef, type UIEvent } from 'react';
 import { NewsCardSmall } from '../../components/news-cards';
 import type { NewsModel } from '../../models';
 import { HomeFeedDots } from './Dots';
@@ -18,27 +17,36 @@ interface HomeFeedCarouselProps {
   mainCount: number;
 }
 
-/** The latest news: ten pages of 60 % width from the left edge, no wrap, no auto-advance. */
+/**
+ * The latest news: ten pages of 60 % width from the left edge, no wrap, no auto-advance. The
+ * browser's scroll snapping does the paging, one page per swipe.
+ */
 export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarouselProps) {
+  const shownPage = useRef(0);
+  useEffect(() => state.onCarouselShown(), [state]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const track = event.currentTarget;
+    const pageWidth = track.firstElementChild?.clientWidth ?? 0;
+    if (pageWidth === 0) return;
+    const page = Math.round(track.scrollLeft / pageWidth);
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    state.onCarouselPageChanged(page);
+  };
+
   return (
     <section className="tv-carousel" aria-label="Latest news">
-      <Swiper
-        className="tv-carousel__swiper"
-        slidesPerView={1 / 0.6}
-        spaceBetween={0}
-        loop={false}
-        onSwiper={() => state.onCarouselShown()}
-        onSlideChange={(swiper) => state.onCarouselPageChanged(swiper.activeIndex)}
-      >
+      <div className="tv-carousel__track" onScroll={onScroll}>
         {Array.from({ length: PAGE_COUNT }, (_, page) => {
           const news = latestNews[page];
           return (
-            <SwiperSlide key={page} className="tv-carousel__page">
+            <div key={page} className="tv-carousel__page">
               {news && <NewsCardSmall news={news} index={carouselIndex(mainCount, page)} />}
-            </SwiperSlide>
+            </div>
           );
         })}
-      </Swiper>
+      </div>
       <CarouselDots state={state} />
     </section>
   );

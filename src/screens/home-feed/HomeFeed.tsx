@@ -14,13 +14,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageRetryContext } from '../../components/network-image/ImageRetry';
 import type { NewsController } from '../../controllers';
-import { watchNearness, type Nearness } from '../../lib/dom/nearness';
+import { watchNearness } from '../../lib/dom/nearness';
 import { observeVisibility } from '../../lib/dom/visibility';
 import { HomeFeedBar } from './Bar';
 import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
-import { HomeFeedList, NearnessContext } from './List';
+import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { domScrollView } from './Scroll';
 import { HomeFeedSections } from './Sections';
 import { _HomeFeedState } from './State';
@@ -33,6 +33,8 @@ const PULL_INDICATOR =
 
 /** How far ahead of the visible part of the feed its pictures start loading: three screens. */
 const PICTURE_DISTANCE = '300% 0px';
+/** How far from the visible part of the feed its cards stay on the page: five screens. */
+const CARD_DISTANCE = '500% 0px';
 
 /** Home feeds made so far: each names the element its drawer slides over. */
 let homeFeedCount = 0;
@@ -82,8 +84,8 @@ export function HomeFeed() {
 function useFeedScrollView(
   state: _HomeFeedState,
   contentRef: React.RefObject<HTMLIonContentElement | null>,
-): Nearness | null {
-  const [nearness, setNearness] = useState<Nearness | null>(null);
+): FeedNearness | null {
+  const [nearness, setNearness] = useState<FeedNearness | null>(null);
   useEffect(() => {
     const content = contentRef.current;
     if (!content) return;
@@ -93,7 +95,10 @@ function useFeedScrollView(
       if (removed) return;
       const view = domScrollView(element);
       state.didShow(view);
-      const near = watchNearness(element, PICTURE_DISTANCE);
+      const near: FeedNearness = {
+        pictures: watchNearness(element, PICTURE_DISTANCE),
+        cards: watchNearness(element, CARD_DISTANCE),
+      };
       setNearness(near);
       let frame = 0;
       // Scroll events can come several times a frame; the position is looked at once per frame.
@@ -113,7 +118,8 @@ function useFeedScrollView(
         cancelAnimationFrame(frame);
         view.cancelAnimation();
         stopVisibility();
-        near.stop();
+        near.pictures.stop();
+        near.cards.stop();
       };
     });
     return () => {

@@ -12,13 +12,21 @@ import './List.css';
 
 const PLACEHOLDER_COUNT = 8;
 /**
- * Positions are drawn in groups; a group far off screen keeps its size but is not rendered.
+ * Positions are drawn in groups; a group far off screen keeps its size but holds no cards.
  * Twelve positions hold four pair rows and four single cards, about two screens.
  */
 const GROUP_SIZE = 12;
 
-/** Tells the feed's groups when they come near the visible part of the scroll view. */
-export const NearnessContext = createContext<Nearness | null>(null);
+/**
+ * Tells the feed's groups when they come near the visible part of the scroll view: near enough to
+ * load their pictures, and near enough to hold their cards at all.
+ */
+export interface FeedNearness {
+  pictures: Nearness;
+  cards: Nearness;
+}
+
+export const NearnessContext = createContext<FeedNearness | null>(null);
 
 interface HomeFeedListProps {
   feed: NewsController;
@@ -41,11 +49,22 @@ export const HomeFeedList = observer(function HomeFeedList({ feed }: HomeFeedLis
   return (
     <div className="tv-feed" data-count={all.length}>
       {groups.map((group, number) => (
-        <FeedGroup key={number} group={group} all={all} feed={feed} />
+        // A group whose positions show other things is a new group: the size it kept is not its own.
+        <FeedGroup
+          key={`${number}:${contentKey(group, all)}`}
+          group={group}
+          all={all}
+          feed={feed}
+        />
       ))}
     </div>
   );
 });
+
+/** What a group's positions show: their kinds and the items in them. */
+function contentKey(group: FeedSlot[], all: readonly NewsModel[]): string {
+  return group.map((slot) => ('index' in slot ? all[slot.index]?.id : slot.kind)).join();
+}
 
 interface FeedGroupProps {
   group: FeedSlot[];
@@ -55,18 +74,30 @@ interface FeedGroupProps {
 
 /**
  * A run of positions. Its pictures start loading, all at once, when it comes near the visible part
- * of the feed: one observer per group rather than one per picture keeps scrolling light.
+ * of the feed: one observer per group rather than one per picture keeps scrolling light. Far from
+ * it, the group lets go of its cards and keeps only the height they had, so however many pages are
+ * loaded the page holds a few screens of cards and everything below stays where it was.
  */
 function FeedGroup({ group, all, feed }: FeedGroupProps) {
   const nearness = useContext(NearnessContext);
   const ref = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
+  const [keptHeight, setKeptHeight] = useState<number | null>(null);
   useEffect(() => {
     const element = ref.current;
     if (near || !nearness || !element) return;
-    return nearness.watch(element, () => setNear(true));
+    return nearness.pictures.watch(element, () => setNear(true));
   }, [near, nearness]);
+  useEffect(() => {
+    const element = ref.current;
+    if (!nearness || !element) return;
+    return nearness.cards.follow(element, (inReach) =>
+      setKeptHeight(inReach ? null : element.getBoundingClientRect().height),
+    );
+  }, [nearness]);
   if (group.every((slot) => slot.kind === 'empty')) return null;
+  if (keptHeight !== null)
+    return <div ref={ref} className="tv-feed__group" style={{ height: keptHeight }} />;
   return (
     <div ref={ref} className="tv-feed__group">
       <ImageLoadingContext.Provider value={near ? 'eager' : 'deferred'}>

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import type { FaultTarget } from '../support/faultFixtures';
+import { expect, FAULTS, screen, test, untilFailed } from '../support/faultFixtures';
+import { pullDown } from '../support/gestures';
+import { returningReader } from '../support/readers';
+
+/** The feed pages of the website, of all news and of one category. */
+const FEED: FaultTarget = { method: 'GET', path: /^\/api\/news/ };
+const EVENTS: FaultTarget = { method: 'GET', path: /^\/api\/events/ };
+const PICTURES: FaultTarget = { method: 'GET', path: /^\/uploads\// };
+
+/** A returning reader's home feed, fully loaded. */
+async function openFeed(page: Page) {
+  await page.goto('/');
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  await expect(feed.locator('.tv-home__events .tv-event')).toHaveCount(4);
+  const content = feed.locator('ion-content');
+  return {
+    feed,
+    pull: async () => {
+      const box = await content.boundingBox();
+      if (!box) throw new Error('the feed is not on screen');
+      await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+    },
+    cards: feed.locator('.tv-feed [data-news-id]'),
+    events: feed.locator('.tv-home__events .tv-event'),
+  };
+}
+
+test.describe('a feed page that could not be fetched', () => {
+  for (const fault of [...FAULTS, 'captivePortal'] as const) {
+    test(`${fault}: the placeholders show, and the next pull brings the feed`, async ({
+      page,
+      stack,
+      services,
+    }) => {
+      await returningReader(page, stack);
+      const { feed, pull, cards } = await openFeed(page);
+      await services.site.inject(fault, FEED);
+      // Placeholders also show while a page loads: the feed's own line tells that it failed.
+      const failed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Error fetching news by category: '),
+      );
+      await pull();
+      const placeholders = feed.locator('.tv-feed__placeholder');
+      await untilFailed(services.site, fault, () => expect(placeholders).toHaveCount(8));
+      await failed;
+      await expect(placeholders).toHaveCount(8);
+      await expect(cards).toHaveCount(0);
+
+      await services.site.clear();
+      await pull();
+      await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+    });
+  }
+});
+
+test.describe('events that could not be fetched', () => {
+  for (const fault of FAULTS.filter((f) => f !== 'refused')) {
+    test(`${fault}: the banners go, and the next pull brings them back`, async ({
+      page,
+      stack,
+      services,
+    }) => {
+      await returningReader(page, stack);
+      const { pull, cards, events } = await openFeed(page);
+      await services.content.inject(fault, EVENTS);
+      await pull();
+      await untilFailed(services.content, fault, () => expect(events).toHaveCount(4));
+      await expect(events).toHaveCount(0);
+      await expect(cards.first()).toBeVisible();
+
+      await services.content.clear();
+      await pull();
+      await expect(events).toHaveCount(4);
+    });
+  }
+});
+
+test.describe('pictures that could not be loaded', () => {
+  for (const fault of ['serverError', 'malformedJson', 'captivePortal'] as const) {
+    test(`${fault}: they show as unavailable, and the next pull loads them`, async ({
+      page,
+      stack,
+      services,
+    }) => {
+      await returningReader(page, stack);
+      await services.content.inject(fault, PICTURES);
+      const { feed, pull } = await openFeed(page);
+      const pictures = [
+        feed.locator('.tv-home__events .tv-netimg').first(),
+        feed.locator('.tv-card--medium .tv-netimg').first(),
+      ];
+      for (const picture of pictures) await expect(picture).toHaveAttribute('data-state', 'failed');
+
+      await services.content.clear();
+      await pull();
+      for (const picture of pictures) await expect(picture).toHaveAttribute('data-state', 'loaded');
+    });
+  }
+});
+
+test('with the content service down, a pull keeps the feed; the next one brings back the rest', async ({
+  page,
+  stack,
+  services,
+}) => {
+  const names = await returningReader(page, stack);
+  const { feed, pull, cards, events } = await openFeed(page);
+  const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await services.content.inject('refused');
+  await pull();
+  await expect(events).toHaveCount(0);
+  await expect(chips).toHaveText(['All']);
+  await expect(cards.first()).toBeVisible();
+
+  await services.content.clear();
+  await pull();
+  await expect(events).toHaveCount(4);
+  await expect(chips).toHaveText(['All', ...names]);
+});

@@ -28,6 +28,8 @@ export interface FeedServerOptions {
 
 export interface FeedServer {
   url: string;
+  /** From now on the first page holds `count` recommended items. */
+  setFirstPageRecommended(count: number): void;
   close(): Promise<void>;
 }
 
@@ -177,10 +179,9 @@ function send(response: ServerResponse, type: string, body: string | Buffer): vo
   response.end(body);
 }
 
-export async function startFeedServer({
-  firstPageRecommended,
-  pageSize = 25,
-}: FeedServerOptions): Promise<FeedServer> {
+export async function startFeedServer(options: FeedServerOptions): Promise<FeedServer> {
+  let { firstPageRecommended } = options;
+  const { pageSize = 25 } = options;
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const json = (value: unknown) => send(response, 'application/json', JSON.stringify(value));
@@ -240,6 +241,7 @@ export async function startFeedServer({
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    setFirstPageRecommended: (count) => (firstPageRecommended = count),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -235,8 +235,8 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   await returningReader(page, stack);
   const offsets = feedOffsets(page);
   const feed = await openFeed(page);
-  // The start-up fetch and the feed's own first fetch.
-  await expect.poll(() => offsets.length).toBe(2);
+  // The feed's first show takes the page asked for at start-up.
+  await expect.poll(() => offsets.length).toBe(1);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
   await page.waitForTimeout(500);
 
@@ -244,7 +244,7 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   // The snapshot is taken part way, while the indicator is pulled.
   await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 }, () => snap(page, 'home-pull'));
 
-  await expect.poll(() => offsets).toEqual(['0', '0', '0']);
+  await expect.poll(() => offsets).toEqual(['0', '0']);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
 });
 
@@ -265,15 +265,15 @@ test('returning to the foreground refreshes the feed on screen, and not a covere
   await returningReader(page, stack);
   const offsets = feedOffsets(page);
   const feed = await openFeed(page);
-  // The start-up fetch and the feed's own first fetch.
-  await expect.poll(() => offsets.length).toBe(2);
+  // The feed's first show takes the page asked for at start-up.
+  await expect.poll(() => offsets.length).toBe(1);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
   await scrollTo(page, 1500);
 
   await setAppVisible(page, false);
   await setAppVisible(page, true);
 
-  await expect.poll(() => offsets).toEqual(['0', '0', '0']);
+  await expect.poll(() => offsets).toEqual(['0', '0']);
   expect(await scrollTop(page)).toBe(0);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
 

@@ -115,8 +115,8 @@ test('every pull refreshes, also when the finger started on a chip the pull remo
   const names = await returningReader(page, stack);
   const firstPages = requestsTo(page, '/api/news');
   const feed = await openFeed(page);
-  // The start-up fetch and the feed's own first fetch.
-  await expect.poll(() => firstPages.length).toBe(2);
+  // The feed's first show takes the page asked for at start-up.
+  await expect.poll(() => firstPages.length).toBe(1);
 
   // Each chip but "All" goes with the refresh, and comes back as a new element.
   const [first, second] = names.map((name) => feed.getByRole('radio', { name }));
@@ -124,7 +124,7 @@ test('every pull refreshes, also when the finger started on a chip the pull remo
     await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
     const box = (await start.boundingBox())!;
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    await expect.poll(() => firstPages.length, `pull ${number + 1}`).toBe(3 + number);
+    await expect.poll(() => firstPages.length, `pull ${number + 1}`).toBe(2 + number);
   }
 });
 

@@ -2,11 +2,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { launchStack, type StackSettings } from '../backend/launch.mjs';
+import { launchStack, type StackEnv, type StackSettings } from '../backend/launch.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     stack: StackSettings;
+    /** The app's build variables for the local services. */
+    stackEnv: StackEnv;
   }
 }
 
@@ -15,6 +17,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dataDir = await mkdtemp(join(tmpdir(), 'telvo-stack-'));
   const stack = await launchStack({ dataDir, log: () => {} });
   project.provide('stack', stack.settings);
+  project.provide('stackEnv', stack.env);
   return async () => {
     await stack.stop();
     await rm(dataDir, { recursive: true, force: true });

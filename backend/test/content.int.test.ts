@@ -82,6 +82,8 @@ describe('access to the content service', () => {
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'authorization',
     );
+    // Kept by the browser for a while, not asked again before every request.
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
   });
 });
 

@@ -48,6 +48,8 @@ describe('the feedback service key', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-headers')).toContain('X-API-Key');
     expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
+    // Kept by the browser for a while, not asked again before every request.
+    expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
   });
 });
 

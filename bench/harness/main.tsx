@@ -1,7 +1,9 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { provideScreens } from '../../src/app/intents';
 import { appNavigator, type RouteTable } from '../../src/app/navigator';
+import { screens } from '../../src/app/screens';
 import { HomeFeed } from '../../src/screens/home-feed/HomeFeed';
 import { MemoryPrefsBackend } from '../../src/settings/PrefsBackend';
 import { SharedPrefs } from '../../src/settings/SharedPrefs';
@@ -28,5 +30,7 @@ function Bench() {
 }
 
 setupIonicReact({ mode: 'md' });
+// A card opens the detail pager through the screen table, as in the app.
+provideScreens(screens);
 await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
 createRoot(document.getElementById('root')!).render(<Bench />);

@@ -105,7 +105,16 @@ class Navigator {
     load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
-    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'screen');
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'screen', true);
+  }
+
+  /** Like `replace`, without a transition: the new screen is there in the next frame. */
+  async replaceAtOnce<P extends object>(
+    screen: ScreenHandle,
+    load: ScreenLoader<P>,
+    ...props: PropsArg<P>
+  ): Promise<void> {
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'screen', false);
   }
 
   /**
@@ -117,7 +126,7 @@ class Navigator {
     load: ScreenLoader<P>,
     ...props: PropsArg<P>
   ): Promise<void> {
-    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'stack below');
+    await this._putInPlaceOf(screen, await load(), props[0] ?? {}, 'stack below', true);
   }
 
   /** Clears the whole stack and shows a screen as its only entry. */
@@ -155,8 +164,8 @@ class Navigator {
   }
 
   /**
-   * Inserts the new screen right above `screen` (a transition when `screen` is on top, none when
-   * something covers it), then removes `screen`, or `screen` and everything below it. Both steps
+   * Inserts the new screen right above `screen` (a transition when `animated` and `screen` is on
+   * top, none when something covers it), then removes `screen`, or `screen` and everything below it. Both steps
    * find `screen` by its handle when they run, whatever was pushed or removed in the meantime.
    */
   private async _putInPlaceOf<P>(
@@ -164,11 +173,12 @@ class Navigator {
     component: ComponentType<P>,
     props: object,
     removing: 'screen' | 'stack below',
+    animated: boolean,
   ): Promise<void> {
     const { nav } = await this._attached;
     const index = await indexOf(nav, screen);
     if (index < 0) return;
-    await nav.insert(index + 1, open(component), props);
+    await nav.insert(index + 1, open(component), props, { animated });
     const now = await indexOf(nav, screen);
     if (now < 0) return;
     if (removing === 'screen') await nav.removeIndex(now, 1, { animated: false });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { version as appVersion } from '../../package.json';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { AccountState, AuthController } from './AuthController';
+import { CategoryNewsController } from './CategoryNewsController';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { DeviceService } from './testing/deviceService';
@@ -58,17 +60,34 @@ describe('AuthCheck', () => {
     await SharedPrefs.instance.setInt('user_id', 41);
     await SharedPrefs.instance.setString('push-token-1');
     const auth = registry.put(AuthController);
-    await vi.waitFor(() => expect(h.services.received('GET', '/api/categories')).toHaveLength(1));
-    const categoryFetches = h.services.received('GET', '/api/categories').length;
 
     await expect(auth.AuthCheck()).resolves.toBe(expected);
 
     expect(auth.user.id).toBe(41);
     expect(stored()).toEqual({ userId: 41, categoryIds: chosen });
     expect(devices.devices.get(41)?.firebase_access_token).toBe('push-token-1');
-    expect(h.services.received('GET', '/api/categories')).toHaveLength(
-      categoryFetches + (chosen.length > 0 ? 1 : 0),
+  });
+
+  it("shares the entry and the category list with the category controller's first load", async () => {
+    devices.add({ id: 41, categoryIds: [4, 9] });
+    await SharedPrefs.instance.setInt('user_id', 41);
+    const auth = registry.put(AuthController);
+    const categories = registry.put(CategoryNewsController);
+
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+    await vi.waitFor(() =>
+      expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
     );
+    await h.services.idle();
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(1);
+    expect(h.services.received('GET', '/api/devices/41')).toHaveLength(1);
+
+    // Later runs ask again.
+    categories.onInit();
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
+    await h.services.idle();
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(3);
+    expect(h.services.received('GET', '/api/devices/41')).toHaveLength(3);
   });
 
   const dropped = () => Promise.reject(new Error('connection dropped'));
@@ -105,12 +124,11 @@ describe('AuthCheck', () => {
   ])(
     'takes a known reader home with a line when $failing',
     async ({ token, route, reply, line }) => {
-      devices.add({ id: 41, categoryIds: [4, 9] });
+      devices.add({ id: 41, categoryIds: [4, 9], app_version: '0.9.0' });
       await SharedPrefs.instance.setInt('user_id', 41);
       if (token !== null) await SharedPrefs.instance.setString(token);
-      const auth = registry.put(AuthController);
-      await h.services.idle();
       h.services.on(route[0], route[1], reply);
+      const auth = registry.put(AuthController);
 
       await expect(auth.AuthCheck()).resolves.toBe(AccountState.toHome);
 
@@ -121,12 +139,22 @@ describe('AuthCheck', () => {
     },
   );
 
-  it('writes the app version of a reader with categories', async () => {
-    devices.add({ id: 41, categoryIds: [4], app_version: '0.9.0' });
+  it.each([
+    { name: 'another version', stored: '0.9.0', writes: 1 },
+    { name: 'no version', stored: null, writes: 1 },
+    { name: 'this version', stored: appVersion, writes: 0 },
+  ])('writes the app version of a reader whose entry holds $name', async ({ stored, writes }) => {
+    devices.add({ id: 41, categoryIds: [4], app_version: stored });
     await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
-    await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe('1.0.0'));
+    // The write goes out in the background.
+    await vi.waitFor(() => expect(devices.devices.get(41)?.app_version).toBe(appVersion));
+    await h.services.idle();
+    const versionWrites = deviceRequests('PUT').filter((r) =>
+      JSON.stringify(r.body).includes('app_version'),
+    );
+    expect(versionWrites).toHaveLength(writes);
   });
 
   it('asks to register when the entry comes back empty', async () => {

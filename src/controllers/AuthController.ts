@@ -14,6 +14,7 @@ import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
+import { StartupLookups } from './StartupLookups';
 
 /** Where the reader should go after a check or a sign-in. The order is relied on. */
 export enum AccountState {
@@ -56,6 +57,12 @@ function storeUserId(id: number): void {
   runInBackground(prefs().setInt(PrefKeys.userId, id));
 }
 
+/** Writes this app's version into entry `id` when the entry holds another one. */
+async function updateAppVersionIfChanged(id: number, stored: string | null): Promise<void> {
+  const service = contentService();
+  if ((await service.getAppversion()) !== stored) await service.updateAppVersion(String(id));
+}
+
 /**
  * Binds the app to one device entry of the content service and keeps "user_id" in step with it:
  * the start-up decision, anonymous registration, Google sign-in and sign-out.
@@ -77,15 +84,21 @@ export class AuthController {
 
   private readonly _newsController: NewsController;
   private readonly _categoryController: CategoryNewsController;
+  private readonly _startup: StartupLookups;
 
   constructor() {
     this._newsController = registry.put(NewsController);
     this._categoryController = registry.put(CategoryNewsController);
-    makeAutoObservable<AuthController, '_newsController' | '_categoryController'>(this, {
-      googleSignIn: false,
-      _newsController: false,
-      _categoryController: false,
-    });
+    this._startup = registry.put(StartupLookups);
+    makeAutoObservable<AuthController, '_newsController' | '_categoryController' | '_startup'>(
+      this,
+      {
+        googleSignIn: false,
+        _newsController: false,
+        _categoryController: false,
+        _startup: false,
+      },
+    );
   }
 
   /** The Google Sign-In client (standard options, no extra scopes). */
@@ -148,13 +161,15 @@ export class AuthController {
   /**
    * The start-up decision. Never fails: a failed look-up, or a notification screen showing, gives
    * `none` and one console line. Once the entry is found, its side tasks (push token, app version,
-   * category check) only log their failures: the reader goes on by their stored entry.
+   * category check) only log their failures: the reader goes on by their stored entry. The device
+   * entry and the category list are shared with the category controller's first load, and the
+   * push token goes out while the categories are checked.
    */
   async AuthCheck(): Promise<AccountState> {
     try {
       const userId = storedUserId();
       if (userId === null) return AccountState.toCreate;
-      const entry = await contentService().lookUpDeviceEntry(String(userId));
+      const entry = await this._startup.deviceEntry('start-up check', String(userId));
       // A deleted entry never comes back: register anew rather than wait for it.
       if (entry === ENTRY_GONE) return AccountState.toCreate;
       if (entry === null) throw new AppException('Failed to load user data');
@@ -166,21 +181,25 @@ export class AuthController {
       });
       storeUserId(id);
       await prefs().setIntList(ids);
+      const inOrder = ids.length > 0 ? this._categoriesInOrder(ids) : Promise.resolve(false);
       const token = prefs().getString();
       if (token !== null) await this._sendPushToken(id, token);
       if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
       if (ids.length === 0) return AccountState.toCategory;
-      runInBackground(contentService().updateAppVersion(String(id)));
-      return (await this._categoriesInOrder(ids)) ? AccountState.toHome : AccountState.toCategory;
+      runInBackground(updateAppVersionIfChanged(id, entry.attributes.appVersion));
+      return (await inOrder) ? AccountState.toHome : AccountState.toCategory;
     } catch (error) {
       logFailure('Error in AuthCheck: ', error);
       return AccountState.none;
+    } finally {
+      this._startup.done('start-up check');
     }
   }
 
   /** Whether every id names a category the service still has. A failed fetch raises. */
   async categoryCheck(ids: readonly number[]): Promise<boolean> {
-    const known = new Set((await contentService().getCategories()).map((category) => category.id));
+    const categories = await this._startup.categories('start-up check');
+    const known = new Set(categories.map((category) => category.id));
     return ids.every((id) => known.has(id));
   }
 

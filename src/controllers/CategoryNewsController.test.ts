@@ -146,6 +146,8 @@ describe('selectCategory', () => {
   ])('with $name switches the feed from its first page', async ({ label, path, filter, sent }) => {
     const categories = await loaded();
     const news = registry.put(NewsController);
+    // The home feed's first show takes the first page asked for at registration.
+    await news.fetchNews(false);
     await news.fetchNews(true);
     const before = h.services.requests.length;
 

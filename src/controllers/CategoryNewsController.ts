@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { ENTRY_GONE } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
@@ -7,6 +8,7 @@ import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
+import { StartupLookups } from './StartupLookups';
 
 /** The label of the chip that shows the unfiltered feed; not a category of the service. */
 export const ALL_CATEGORIES_LABEL = 'All';
@@ -25,6 +27,8 @@ export class CategoryNewsController {
   selectedCategoryNames: string[] = [];
 
   private readonly _newsController: NewsController;
+  /** Shares the first load's look-ups with the start-up check. */
+  private readonly _startup: StartupLookups;
   /** Category fetches under way; several overlap when the init hook runs again during one. */
   private _categoryFetches = 0;
   /** Counts the reader's edits of the selection, so a fetch can tell one made while it ran. */
@@ -32,7 +36,11 @@ export class CategoryNewsController {
 
   constructor() {
     this._newsController = registry.put(NewsController);
-    makeAutoObservable<CategoryNewsController, '_newsController'>(this, { _newsController: false });
+    this._startup = registry.put(StartupLookups);
+    makeAutoObservable<CategoryNewsController, '_newsController' | '_startup'>(this, {
+      _newsController: false,
+      _startup: false,
+    });
   }
 
   onInit(): void {
@@ -80,8 +88,12 @@ export class CategoryNewsController {
 
   /** Fetches the categories, then the reader's choice among them. Never fails. */
   async fetchInitialData(): Promise<void> {
-    await this._fetchCategories();
-    await this.fetchUserCategories();
+    try {
+      await this._fetchCategories();
+      await this.fetchUserCategories();
+    } finally {
+      this._startup.done('category load');
+    }
   }
 
   /**
@@ -93,8 +105,11 @@ export class CategoryNewsController {
       const userId = storedUserId();
       if (userId === null) return;
       const edits = this._selectionEdits;
-      const user = await contentService().getUser(String(userId));
-      const attributes = user?.attributes;
+      const user = await this._startup.deviceEntry('category load', String(userId));
+      if (user === ENTRY_GONE || user === null) {
+        throw new AppException('Failed to fetch user details');
+      }
+      const attributes = user.attributes;
       if (!attributes) throw new AppException('No device entry for the stored id');
       const chosen = this._chosenCategories(attributes.userCategories);
       if (this._selectionEdits !== edits) return;
@@ -180,7 +195,7 @@ export class CategoryNewsController {
       this._categoryFetches += 1;
     });
     try {
-      const categories = await contentService().getCategories();
+      const categories = await this._startup.categories('category load');
       runInAction(() => {
         this.categoryList = categories;
       });

@@ -12,6 +12,9 @@ const h = setUpControllerTests();
 const ids = (items: readonly NewsModel[]) => items.map((item) => item.id);
 const feedRequests = () => h.services.received('GET', '/api/news');
 
+/** A different reader is stored, as after a sign-out. */
+const anotherReader = () => SharedPrefs.instance.setInt('user_id', 77);
+
 async function settled(news: NewsController): Promise<void> {
   await vi.waitFor(() => expect(news.isFetching).toBe(false));
 }
@@ -71,12 +74,8 @@ describe('feed paging', () => {
   });
 
   it('empties the feed after a failed first page and writes one line', async () => {
-    h.services.on('GET', '/api/news', { body: feedPage(1, { main: 3 }) });
-    const news = registry.put(NewsController);
-    await settled(news);
-
     h.services.on('GET', '/api/news', { status: 500 });
-    news.onInit();
+    const news = registry.put(NewsController);
     await settled(news);
 
     expect(news.allNews).toEqual([]);
@@ -89,15 +88,74 @@ describe('feed paging', () => {
 
   it('starts over from the first page, clearing the category filter, when the init hook runs again', async () => {
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 2 }) });
+    h.services.on('GET', '/api/news-by-categories', { body: feedPage(50, { main: 2 }) });
     const news = registry.put(NewsController);
     await settled(news);
     news.selectedCategoryIds = '12';
+    await news.fetchNews(false);
 
     news.onInit();
     expect([news.selectedCategoryIds, news.offset, news.allNews.length]).toEqual(['', 0, 0]);
     await settled(news);
     expect(feedRequests()).toHaveLength(2);
     expect(news.offset).toBe(25);
+  });
+});
+
+describe('the first page asked for at registration', () => {
+  const page = { body: feedPage(1, { main: 2, recommend: 3 }) };
+
+  it.each([
+    ['on its way', false],
+    ['answered', true],
+  ])('is shared with the next first-page fetch while %s', async (_, answered) => {
+    const held = heldReply();
+    h.services.on('GET', '/api/news', held.handler);
+    const news = registry.put(NewsController);
+    await held.arrived;
+    if (answered) {
+      held.release(page);
+      await settled(news);
+    }
+
+    news.onInit();
+    expect(news.allNews).toEqual([]);
+    if (!answered) held.release(page);
+    await settled(news);
+
+    expect(feedRequests()).toHaveLength(1);
+    expect(ids(news.allNews)).toEqual([1, 2, 3, 4, 5]);
+    expect([news.offset, news.isLoading]).toEqual([25, false]);
+  });
+
+  it.each([
+    {
+      name: 'it has been shared once',
+      between: (news: NewsController) => news.fetchNews(false),
+    },
+    {
+      name: 'the reader changed',
+      between: () => anotherReader(),
+    },
+    {
+      name: 'the stored categories changed',
+      between: () => SharedPrefs.instance.setIntList([3, 7]),
+    },
+    {
+      name: 'it failed',
+      failed: true,
+      between: async () => {},
+    },
+  ])('is asked for again once $name', async ({ failed, between }) => {
+    h.services.on('GET', '/api/news', failed ? { status: 500 } : page);
+    const news = registry.put(NewsController);
+    await settled(news);
+    await between(news);
+    h.services.on('GET', '/api/news', { body: feedPage(100, { main: 1 }) });
+
+    await news.fetchNews(false);
+
+    expect(ids(news.allNews)).toEqual([100]);
   });
 });
 
@@ -111,6 +169,7 @@ describe('overlapping fetches', () => {
     const news = registry.put(NewsController);
     await held.older.arrived;
     h.services.on('GET', '/api/news', held.newer.handler);
+    await anotherReader();
     news.onInit();
     await held.newer.arrived;
 
@@ -166,6 +225,7 @@ describe('overlapping fetches', () => {
     const nextPage = news.fetchNews(true);
     await held.arrived;
     h.services.on('GET', '/api/news', { body: feedPage(300, { main: 1 }) });
+    await anotherReader();
     news.onInit();
     await vi.waitFor(() => expect(news.allNews).toHaveLength(1));
     held.release({ body: feedPage(500, { recommend: 25 }) });

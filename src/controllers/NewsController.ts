@@ -5,7 +5,22 @@ import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
-import { contentService, feedbackService, storedUserId } from './services';
+import { contentService, feedbackService, prefs, storedUserId } from './services';
+
+/** The same items in lists of their own. */
+function copyOf(list: NewsList): NewsList {
+  return new NewsList({
+    mainNews: [...list.mainNews],
+    latestNews: [...list.latestNews],
+    recommendNews: [...list.recommendNews],
+  });
+}
+
+/** A first-page request and what it asked for. */
+interface FirstPage {
+  key: string;
+  page: Promise<NewsList>;
+}
 
 /**
  * The personalised feed and the like and share state of the item on screen. The only place that
@@ -46,14 +61,25 @@ export class NewsController {
   private _currentNewsId: number | null = null;
   /** Counts first-page fetches: a newer one supersedes every fetch started before it. */
   private _feedGeneration = 0;
+  /**
+   * The first page asked for at registration, while it is on its way or its answer unused: the
+   * home feed starts the feed over when it first shows, and an identical request takes this one.
+   */
+  private _startPage: FirstPage | null = null;
+  private _startPageOffered = false;
 
   constructor() {
     // The feed's lists change in place and are signalled through their own atom.
-    makeAutoObservable<NewsController, '_newsList' | '_newsListChanged'>(this, {
+    makeAutoObservable<
+      NewsController,
+      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered'
+    >(this, {
       limit: false,
       newsList: false,
       _newsList: false,
       _newsListChanged: false,
+      _startPage: false,
+      _startPageOffered: false,
     });
   }
 
@@ -145,13 +171,7 @@ export class NewsController {
     this._startLoading(loadMore);
     this.isFetching = true;
     try {
-      const userId = storedUserId();
-      const page = await contentService().getNews(
-        this.selectedCategoryIds,
-        this.offset,
-        this.limit,
-        userId === null ? 'null' : String(userId),
-      );
+      const page = await (loadMore ? this._requestPage() : this._firstPage());
       if (!isCurrent()) return;
       runInAction(() => {
         if (loadMore) {
@@ -173,6 +193,40 @@ export class NewsController {
         });
       }
     }
+  }
+
+  /** The feed page at `offset` of the current filter, for the stored reader. */
+  private _requestPage(): Promise<NewsList> {
+    const userId = storedUserId();
+    return contentService().getNews(
+      this.selectedCategoryIds,
+      this.offset,
+      this.limit,
+      userId === null ? 'null' : String(userId),
+    );
+  }
+
+  /**
+   * The first page: the one asked for at registration when it asked for the same (filter, reader
+   * and stored categories), else a new request. Only the first first-page request is kept for
+   * another, and only until the next first-page fetch; a failed one is not kept.
+   */
+  private _firstPage(): Promise<NewsList> {
+    const key = JSON.stringify([this.selectedCategoryIds, storedUserId(), prefs().getIntList()]);
+    const kept = this._startPage;
+    this._startPage = null;
+    if (kept?.key === key) return kept.page;
+    const page = this._requestPage();
+    if (!this._startPageOffered) {
+      this._startPageOffered = true;
+      // Lists of its own: the feed empties the lists it shows in place when it starts over.
+      const offered = { key, page: page.then(copyOf) };
+      this._startPage = offered;
+      offered.page.catch(() => {
+        if (this._startPage === offered) this._startPage = null;
+      });
+    }
+    return page;
   }
 
   /**

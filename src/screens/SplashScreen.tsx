@@ -65,7 +65,8 @@ export function SplashScreen() {
         await appNavigator.replace(screen, screenOf('CategoryScreen'));
         break;
       case AccountState.toHome:
-        await appNavigator.replace(screen, screenOf('HomeFeed'));
+        // The returning reader's feed takes the splash's place at once.
+        await appNavigator.replaceAtOnce(screen, screenOf('HomeFeed'));
         break;
       case AccountState.none:
         // A notification or link screen covers the splash; otherwise the check failed.

@@ -72,7 +72,7 @@ async function shownFeed() {
 const feedRequests = () => h.services.received('GET', '/api/news');
 
 describe('_HomeFeedState', () => {
-  it('re-runs the feed controller on first show even though it was already initialised', async () => {
+  it('re-runs the feed controller on first show, taking the page its registration asked for', async () => {
     h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 3 }) });
     h.services.on('GET', '/api/events', { body: { data: [] } });
     h.services.on('GET', '/api/categories', { body: { data: [] } });
@@ -80,9 +80,14 @@ describe('_HomeFeedState', () => {
     const state = new _HomeFeedState();
     await vi.waitFor(() => expect(feedRequests()).toHaveLength(1));
 
+    state.feedController.setSelectedCategoryIds('12');
+
     state.didShow(new FakeScrollView());
 
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(state.feedController.selectedCategoryIds).toBe('');
+    await vi.waitFor(() => expect(state.feedController.allNews).toHaveLength(3));
+    await h.services.idle();
+    expect(feedRequests()).toHaveLength(1);
   });
 
   it('reads the version name and build number on first show', async () => {

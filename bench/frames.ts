@@ -1,0 +1,110 @@
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+
+/** A frame later than this came at least one display refresh late (16.7 ms at 60 Hz, plus jitter). */
+export const LATE_FRAME_MS = 17.7;
+
+export interface FrameFigures {
+  count: number;
+  /** Share of frame intervals longer than `LATE_FRAME_MS`, in per cent. */
+  late: number;
+  p95: number;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+/** The median of several runs. */
+export function median(values: readonly number[]): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+}
+
+function frameFigures(times: readonly number[]): FrameFigures {
+  const intervals = times.slice(1).map((time, i) => time - times[i]);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    count: intervals.length,
+    late: (intervals.filter((i) => i > LATE_FRAME_MS).length / intervals.length) * 100,
+    p95: percentile(sorted, 95),
+  };
+}
+
+/** Starts recording the time of every animation frame (a string: no bundler helpers in the page). */
+async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const times = [];
+    window.frameTimes = times;
+    const tick = (now) => { times.push(now); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+async function recordedFrames(page: Page): Promise<FrameFigures> {
+  return frameFigures((await page.evaluate('window.frameTimes')) as number[]);
+}
+
+export async function slowDown(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * A synthesised smooth wheel scroll of `distance` pixels at `speed` pixels a second over the page
+ * on screen (headless Chromium does not scroll for synthesised touch gestures), timing its frames.
+ */
+export async function scrollFrames(
+  cdp: CDPSession,
+  page: Page,
+  distance: number,
+  speed: number,
+): Promise<FrameFigures> {
+  await recordFrames(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 700,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  return recordedFrames(page);
+}
+
+export interface PagerFigures extends FrameFigures {
+  reached: number;
+  /** The most detail pages in the page at once. */
+  mostPages: number;
+}
+
+/** Swipes up `swipes` times through the detail pager on screen, timing its frames. */
+export async function swipeFrames(
+  cdp: CDPSession,
+  page: Page,
+  swipes: number,
+): Promise<PagerFigures> {
+  await recordFrames(page);
+  let mostPages = 0;
+  for (let swipe = 0; swipe < swipes; swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 100, y: 760 }],
+    });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 100, y: 760 - step * 90 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    const pages = (await page.evaluate(
+      `document.querySelectorAll('.tv-pager .swiper-slide').length`,
+    )) as number;
+    mostPages = Math.max(mostPages, pages);
+  }
+  const reached = Number(await page.locator('.tv-pager').getAttribute('data-active'));
+  return { ...(await recordedFrames(page)), reached, mostPages };
+}

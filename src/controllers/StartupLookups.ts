@@ -1,0 +1,44 @@
+import type { ENTRY_GONE } from '../api';
+import type { CategoryModel } from '../models/CategoryModel';
+import type { UserModel } from '../models/UserModel';
+import { contentService } from './services';
+
+/** The two parties that look up the same things while the app starts. */
+export type StartupParty = 'start-up check' | 'category load';
+
+/**
+ * The look-ups that the start-up check and the category controller's first load both make: the
+ * category list and the reader's device entry. While a party is still starting, each look-up is
+ * sent once and its answer, or its failure, is shared with the other party. Once a party is done,
+ * its look-ups go to the service again; once both are done, the shared answers are dropped.
+ */
+export class StartupLookups {
+  private readonly _starting = new Set<StartupParty>(['start-up check', 'category load']);
+  private readonly _answers = new Map<string, Promise<unknown>>();
+
+  /** Every category, in the service's order (see `getCategories`). */
+  categories(party: StartupParty): Promise<CategoryModel[]> {
+    return this._share(party, 'categories', () => contentService().getCategories());
+  }
+
+  /** The device entry with `id` (see `lookUpDeviceEntry`). */
+  deviceEntry(party: StartupParty, id: string): Promise<UserModel | typeof ENTRY_GONE | null> {
+    return this._share(party, `device ${id}`, () => contentService().lookUpDeviceEntry(id));
+  }
+
+  /** `party` has started: what it looks up from now on is asked for afresh. */
+  done(party: StartupParty): void {
+    this._starting.delete(party);
+    if (this._starting.size === 0) this._answers.clear();
+  }
+
+  private _share<T>(party: StartupParty, key: string, lookUp: () => Promise<T>): Promise<T> {
+    if (!this._starting.has(party)) return lookUp();
+    let answer = this._answers.get(key) as Promise<T> | undefined;
+    if (answer === undefined) {
+      answer = lookUp();
+      this._answers.set(key, answer);
+    }
+    return answer;
+  }
+}

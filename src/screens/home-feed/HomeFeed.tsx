@@ -186,7 +186,7 @@ const ScrollToTopButton = observer(function ScrollToTopButton({
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="tv-home__to-top">
       <IonFabButton className="tv-home__to-top-button" aria-label="Scroll to top" onClick={onTap}>
-        <IonIcon icon={arrowUp} />
+        <IonIcon icon={arrowUp} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

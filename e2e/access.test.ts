@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, screen, snap, test } from './support/fixtures';
+import { pressBack } from './support/gestures';
+
+/** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+const focused = (page: Page) => page.locator(':focus');
+
+test('a keyboard alone finishes the first run, picks a category chip and opens an item and back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  await expect(welcome).toBeVisible();
+  await tabTo(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await page.keyboard.press('Enter');
+
+  const categories = screen(page, 'CategoryScreen');
+  // The new screen takes focus on its heading.
+  await expect(categories.getByRole('heading', { level: 1 })).toBeFocused();
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await tabTo(page, chips.nth(0));
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await expect(chips.nth(1)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, categories.getByRole('button', { name: 'Read Now' }));
+  await snap(page, 'keyboard-category-focus');
+  await page.keyboard.press('Space');
+
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.getByRole('heading', { name: 'For You' })).toBeFocused();
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+
+  // The chips are one stop of the Tab key; the arrow keys move inside, Enter chooses.
+  const row = feed.getByRole('radiogroup', { name: 'Categories' });
+  const radios = row.getByRole('radio');
+  await tabTo(page, radios.nth(0));
+  await expect(row.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(radios.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('End');
+  const last = radios.last();
+  await expect(last).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(last).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'keyboard-chip-focus');
+  // Leaving the row and coming back lands on the chosen chip.
+  await page.keyboard.press('Shift+Tab');
+  await tabTo(page, last, 5);
+
+  const card = feed.locator('[data-news-id][role="button"]').first();
+  await tabTo(page, card, 60);
+  const id = await card.getAttribute('data-news-id');
+  await page.keyboard.press('Enter');
+  const detail = screen(page, 'NewsView');
+  await expect(detail).toBeVisible();
+  await expect(focused(page)).toHaveRole('heading');
+  await expect(detail.locator(`[data-news-id="${id}"] h1`)).toBeFocused();
+
+  await pressBack(page);
+  await expect(feed.locator(`[data-news-id="${id}"][role="button"]`).first()).toBeFocused();
+});
+
+test('with a screen reader on, the plain buttons finish the first run', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('telvo.dev.screenReader', 'on'));
+  await page.goto('/');
+  await screen(page, 'WelcomeScreen').getByRole('button', { name: 'Get Started' }).click();
+
+  const categories = screen(page, 'CategoryScreen');
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await chips.nth(0).click();
+  const readNow = categories.getByRole('button', { name: 'Read Now' });
+  await expect(readNow).toBeVisible();
+  await expect(categories.locator('.tv-swipe-button')).toHaveCount(0);
+  await snap(page, 'category-screen-reader');
+  await readNow.click();
+
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  await expect(page.locator('[data-screen="CategoryScreen"]')).toHaveCount(0);
+  await expectAccessible(page, 'home-after-screen-reader-run');
+});

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack } from './support/gestures';
+import { openFeed, returningReader } from './support/readers';
 
 /** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
@@ -90,4 +91,45 @@ test('with a screen reader on, the plain buttons finish the first run', async ({
   await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
   await expect(page.locator('[data-screen="CategoryScreen"]')).toHaveCount(0);
   await expectAccessible(page, 'home-after-screen-reader-run');
+});
+
+test('the feed refreshes and the carousel turns without a gesture; a focused card comes into view', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/news' && url.searchParams.get('offset') === '0')
+      firstPages.push(url.href);
+  });
+  const refresh = feed.getByRole('button', { name: 'Refresh feed' });
+  await tabTo(page, refresh);
+  await expect(refresh).toBeInViewport();
+  await snap(page, 'home-refresh-focused');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => firstPages.length).toBeGreaterThan(0);
+
+  const carousel = feed.getByRole('region', { name: 'Latest news' });
+  const previous = carousel.getByRole('button', { name: 'Previous' });
+  const next = carousel.getByRole('button', { name: 'Next' });
+  const dots = carousel.locator('.tv-dots');
+  await carousel.scrollIntoViewIfNeeded();
+  await expect(previous).toBeDisabled();
+  await expect(dots).toHaveAttribute('data-active', '0');
+  await next.click();
+  await expect(dots).toHaveAttribute('data-active', '2');
+  await expect(previous).toBeEnabled();
+  await previous.click();
+  await expect(dots).toHaveAttribute('data-active', '1');
+
+  // A card far along the row takes focus: the carousel turns to it.
+  const fourth = carousel.locator('.swiper-slide').nth(3).locator('[role="button"]');
+  await fourth.focus();
+  await expect(dots).toHaveAttribute('data-active', '4');
+  await expect(fourth).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'home-carousel-turned');
 });

@@ -60,6 +60,14 @@ export function HomeFeed() {
               <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
                 <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
               </IonRefresher>
+              {/* The pull's stand-in for keyboards and screen readers: shown while it has focus. */}
+              <button
+                type="button"
+                className="tv-home__refresh"
+                onClick={() => state._handleRefresh()}
+              >
+                Refresh feed
+              </button>
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />
               <HomeFeedSections state={state} />

@@ -133,3 +133,43 @@ test('the feed refreshes and the carousel turns without a gesture; a focused car
   await expect(fourth).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, 'home-carousel-turned');
 });
+
+/** Whether `control` shows whole: inside the screen once scrolled to, and its text not cut. */
+async function expectWhole(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // Whole but for rounding of fractional pixels.
+  await expect(control).toBeInViewport({ ratio: 0.99 });
+  const cut = await control.evaluate((element) =>
+    [element, ...element.querySelectorAll('*')].some(
+      (part) =>
+        part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflow !== 'visible',
+    ),
+  );
+  expect(cut, `${control.toString()} cuts its text`).toBe(false);
+}
+
+test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  const swipe = welcome.getByRole('button', { name: 'Swipe to sign in' });
+  await expect(swipe).toBeVisible();
+  await expectWhole(welcome.locator('.tv-swipe-button').first());
+  await expectWhole(welcome.getByRole('button', { name: 'Privacy policy' }));
+  await snap(page, 'welcome-200');
+  await swipe.focus();
+  await page.keyboard.press('Enter');
+
+  const categories = screen(page, 'CategoryScreen');
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await chips.nth(0).click();
+  await expectWhole(categories.locator('.tv-swipe-button'));
+  await snap(page, 'category-200');
+});

@@ -68,7 +68,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const selected = controller.selectedCategoryNames;
   return (
     <IonPage data-screen="CategoryScreen">
-      <IonContent className="tv-category-screen" scrollY={false}>
+      <IonContent className="tv-category-screen">
         <div className="tv-category-screen__column">
           <div className="tv-category-screen__space tv-category-screen__space--10" />
           <SinhalaText as="h1" className="tv-category-screen__heading" fm={HEADING} />

@@ -61,7 +61,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
 
   return (
     <IonPage data-screen="WelcomeScreen">
-      <IonContent className="tv-welcome" scrollY={false}>
+      <IonContent className="tv-welcome">
         <div className="tv-welcome__column">
           <div className="tv-welcome__cover">
             <img src="/assets/images/app cover 3_031600.jpg" alt="" />

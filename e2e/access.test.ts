@@ -173,3 +173,33 @@ test('at 200 % text the first-run screens scroll and keep their controls whole',
   await expectWhole(categories.locator('.tv-swipe-button'));
   await snap(page, 'category-200');
 });
+
+test('the comments sheet keeps focus inside while open and gives it back when closed', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
+  const comments = detail.getByRole('button', { name: 'Comments' });
+  await comments.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'comments-keyboard');
+  for (let presses = 0; presses < 8; presses++) {
+    await page.keyboard.press('Tab');
+    // Past its last control focus leaves the page for a step (the body), then comes back in;
+    // it never lands on the screen behind.
+    const inside = await sheet.evaluate(
+      (modal) => modal.contains(document.activeElement) || document.activeElement === document.body,
+    );
+    expect(inside).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(comments).toBeFocused();
+});

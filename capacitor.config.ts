@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Telvo',
   webDir: 'dist',
   backgroundColor: '#F3903D',
+  // Readers may pinch to zoom, as the page's viewport allows.
+  zoomEnabled: true,
   android: {
     allowMixedContent: false,
   },

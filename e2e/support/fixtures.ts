@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { StackSettings } from '../../backend/launch.mjs';
+import { expectAccessible } from './axe';
 import { settle } from './gestures';
 
 export { expect };
@@ -70,13 +71,17 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-/** Keeps a screenshot of what the page shows as a test artifact. */
+/**
+ * Keeps a screenshot of what the page shows as a test artifact, and checks the same state with axe:
+ * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settle(page);
   await page.screenshot({
     path: resolve(import.meta.dirname, '../artifacts/screens', `${name}.png`),
   });
+  await expectAccessible(page, name);
 }
 
 /** The page of the screen that is showing (the top of the navigation stack). */

@@ -7,6 +7,7 @@ import { markFirstScreenShown } from './firstScreen';
 import { provideScreens } from './intents';
 import { appNavigator } from './navigator';
 import { routes } from './routes';
+import { followScreenFocus } from './screenFocus';
 import { screens } from './screens';
 
 /**
@@ -23,6 +24,7 @@ export function MyApp() {
     let links: Subscription | undefined;
     provideScreens(screens);
     appNavigator.attach(nav, routes);
+    const stopFocus = followScreenFocus(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -42,6 +44,7 @@ export function MyApp() {
       removed = true;
       links?.remove();
       backButton.remove();
+      stopFocus();
       appNavigator.detach(nav);
     };
   }, []);

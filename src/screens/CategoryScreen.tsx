@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { screenOf } from '../app/intents';
 import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
-import { SwipeButton } from '../components/swipe-button';
+import { Text } from '../components/text';
+import { PlainButton, SwipeButton, useScreenReaderEnabled } from '../components/swipe-button';
 import { CategoryNewsController, useController } from '../controllers';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
@@ -21,6 +22,8 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const screen = useScreen();
   const [finished, setFinished] = useState(false);
   const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const screenReader = useScreenReaderEnabled();
+  const [saving, setSaving] = useState(false);
 
   useEffect(() => () => clearTimeout(handOver.current), []);
   // The one early fetch may have failed: a new reader gets no chips without another.
@@ -51,10 +54,21 @@ export const CategoryScreen = observer(function CategoryScreen() {
     setFinished(false);
   };
 
+  // The screen reader's path: one plain button saves and opens the feed, without the swipe's finish.
+  const saveAndShowHomeFeed = async () => {
+    setSaving(true);
+    try {
+      await save();
+      showHomeFeed();
+    } catch {
+      setSaving(false);
+    }
+  };
+
   const selected = controller.selectedCategoryNames;
   return (
     <IonPage data-screen="CategoryScreen">
-      <IonContent className="tv-category-screen" scrollY={false}>
+      <IonContent className="tv-category-screen">
         <div className="tv-category-screen__column">
           <div className="tv-category-screen__space tv-category-screen__space--10" />
           <SinhalaText as="h1" className="tv-category-screen__heading" fm={HEADING} />
@@ -84,7 +98,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
                   aria-pressed={isSelected}
                   onClick={() => toggle(category.categoryName)}
                 >
-                  <span className="tv-category-chip__name">{category.categoryName}</span>
+                  <Text className="tv-category-chip__name">{category.categoryName}</Text>
                 </button>
               );
             })}
@@ -92,14 +106,22 @@ export const CategoryScreen = observer(function CategoryScreen() {
           <div className="tv-category-screen__space tv-category-screen__space--5" />
           {selected.length > 0 && (
             <div className="tv-category-screen__swipe">
-              <SwipeButton
-                label="Read Now"
-                thumbImage={TELVO_LOGO}
-                trackColor={TELVO_ORANGE}
-                onSwiped={save}
-                finished={finished}
-                onFinished={showHomeFeed}
-              />
+              {screenReader ? (
+                <PlainButton
+                  label="Read Now"
+                  disabled={saving}
+                  onClick={() => void saveAndShowHomeFeed()}
+                />
+              ) : (
+                <SwipeButton
+                  label="Read Now"
+                  thumbImage={TELVO_LOGO}
+                  trackColor={TELVO_ORANGE}
+                  onSwiped={save}
+                  finished={finished}
+                  onFinished={showHomeFeed}
+                />
+              )}
             </div>
           )}
           <div className="tv-category-screen__space tv-category-screen__space--5" />

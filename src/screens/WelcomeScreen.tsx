@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { screenOf } from '../app/intents';
 import { appNavigator, useScreen } from '../app/navigator';
 import { SinhalaText } from '../components/sinhala';
-import { SwipeButton } from '../components/swipe-button';
+import { PlainButton, SwipeButton, useScreenReaderEnabled } from '../components/swipe-button';
 import { AccountState, AuthController, SignInMethod, useController } from '../controllers';
 import { getConfig } from '../config';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
-import { getScreenReaderStatus } from '../platform/screenReader';
 import { getUrlLauncher } from '../platform/urlLauncher';
 import { TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './WelcomeScreen.css';
@@ -48,32 +47,6 @@ const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, Si
   },
 };
 
-/**
- * Follows whether the reader navigates with a screen reader: undefined until the platform first
- * answers, so neither control shows (and takes focus) only to be swapped for the other.
- */
-function useScreenReaderEnabled(): boolean | undefined {
-  const [enabled, setEnabled] = useState<boolean>();
-  useEffect(() => {
-    // A change reported before the first answer is newer than that answer.
-    let settled = false;
-    const status = getScreenReaderStatus();
-    const subscription = status.onChange((value) => {
-      settled = true;
-      setEnabled(value);
-    });
-    status.isEnabled().then(
-      (value) => !settled && setEnabled(value),
-      () => !settled && setEnabled(false),
-    );
-    return () => {
-      settled = true;
-      subscription.remove();
-    };
-  }, []);
-  return enabled;
-}
-
 async function openPrivacyPolicy(): Promise<void> {
   const url = getConfig().privacyPolicyUrl;
   const launcher = getUrlLauncher();
@@ -88,7 +61,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
 
   return (
     <IonPage data-screen="WelcomeScreen">
-      <IonContent className="tv-welcome" scrollY={false}>
+      <IonContent className="tv-welcome">
         <div className="tv-welcome__column">
           <div className="tv-welcome__cover">
             <img src="/assets/images/app cover 3_031600.jpg" alt="" />
@@ -148,11 +121,7 @@ function GetStartedButton({ auth }: { auth: AuthController }) {
       running.current = false;
     }
   };
-  return (
-    <button type="button" className="tv-welcome__get-started" onClick={() => void getStarted()}>
-      <span>Get Started</span>
-    </button>
-  );
+  return <PlainButton label="Get Started" onClick={() => void getStarted()} />;
 }
 
 /** The swipe control of the controller's sign-in method. */

@@ -63,6 +63,8 @@ const CommentList = observer(function CommentList({ state }: { state: _CommentBo
     let removed = false;
     void content.getScrollElement().then((element) => {
       if (removed) return;
+      // A list without a control of the reader's own still scrolls by keyboard.
+      element.tabIndex = 0;
       const position = listScrollPosition(element);
       scroller.attach(position);
       const onScroll = () => scroller.notifyScrolled();

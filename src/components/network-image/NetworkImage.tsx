@@ -69,7 +69,7 @@ function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
           role="img"
           aria-label="Image unavailable"
         >
-          <IonIcon icon={alertCircle} className="tv-netimg__error" />
+          <IonIcon icon={alertCircle} className="tv-netimg__error" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { getConfig } from '../../config';
 import { cardImageUrl, type NewsModel } from '../../models';
 import { NetworkImage, type ImageFit } from '../network-image/NetworkImage';
+import { langOf } from '../text';
 
 interface CardImageProps {
   news: NewsModel;
@@ -27,5 +28,9 @@ interface CardTextProps {
 
 /** A title or description; the class decides its size and how many lines it may take. */
 export function CardText({ text, className }: CardTextProps) {
-  return <p className={`tv-card__text ${className}`}>{text ?? ''}</p>;
+  return (
+    <p className={`tv-card__text ${className}`} lang={langOf(text)}>
+      {text ?? ''}
+    </p>
+  );
 }

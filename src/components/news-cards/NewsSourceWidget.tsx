@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { getConfig } from '../../config';
 import { sourceLogoUrl, type NewsModel } from '../../models';
+import { Text } from '../text';
 import './newsSourceWidget.css';
 
 interface NewsSourceWidgetProps {
@@ -15,7 +16,7 @@ export function NewsSourceWidget({ news }: NewsSourceWidgetProps) {
       {source && (
         <>
           <SourceLogo src={sourceLogoUrl(source, getConfig().contentBaseUrl)} />
-          <span className="tv-source__name">{source.data.attributes.sourceName}</span>
+          <Text className="tv-source__name">{source.data.attributes.sourceName}</Text>
         </>
       )}
     </div>

@@ -45,6 +45,7 @@ export const ActionColumn = observer(function ActionColumn({
         <IonIcon
           icon={isLiked ? heart : heartOutline}
           className={isLiked ? 'tv-actions__heart tv-actions__heart--liked' : 'tv-actions__heart'}
+          aria-hidden="true"
         />
         <span className="tv-actions__count">{likeCount}</span>
       </button>
@@ -56,7 +57,7 @@ export const ActionColumn = observer(function ActionColumn({
           if (newsId !== null) openComments(newsId);
         }}
       >
-        <IonIcon icon={chatbubbleOutline} className="tv-actions__comments" />
+        <IonIcon icon={chatbubbleOutline} className="tv-actions__comments" aria-hidden="true" />
         {commentCount !== undefined && <span className="tv-actions__count">{commentCount}</span>}
       </button>
       <button
@@ -65,7 +66,7 @@ export const ActionColumn = observer(function ActionColumn({
         aria-label="Share on WhatsApp"
         onClick={onShare}
       >
-        <IonIcon icon={logoWhatsapp} className="tv-actions__whatsapp" />
+        <IonIcon icon={logoWhatsapp} className="tv-actions__whatsapp" aria-hidden="true" />
         {shareCount >= 1 && <span className="tv-actions__count">{shareCount}</span>}
       </button>
     </div>

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { timeAgo } from '../../lib/timeAgo';
 import type { NewsModel } from '../../models';
 import { NewsSourceWidget } from '../news-cards';
+import { langOf } from '../text';
 import { excerptLines } from './excerptLines';
 
 interface NewsTextBlockProps {
@@ -15,7 +16,9 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
   const lines = excerptLines(pageHeight);
   return (
     <div className="tv-newspage__text">
-      <h1 className="tv-newspage__title">{news.title ?? ''}</h1>
+      <h1 className="tv-newspage__title" lang={langOf(news.title)}>
+        {news.title ?? ''}
+      </h1>
       <div className="tv-newspage__source">
         <NewsSourceWidget news={news} />
       </div>
@@ -25,6 +28,7 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
           className="tv-newspage__excerpt"
           style={{ WebkitLineClamp: lines, maxHeight: `calc(${lines} * var(--tv-excerpt-line))` }}
           data-lines={lines}
+          lang={langOf(news.description)}
         >
           {news.description ?? ''}
         </p>

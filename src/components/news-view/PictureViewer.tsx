@@ -30,7 +30,7 @@ function ZoomablePicture({ src, onClose }: ZoomablePictureProps) {
         <TransformComponent wrapperClass="tv-viewer__zoom" contentClass="tv-viewer__content">
           {failed ? (
             <div role="img" aria-label="Image unavailable" className="tv-viewer__error">
-              <IonIcon icon={alertCircle} />
+              <IonIcon icon={alertCircle} aria-hidden="true" />
             </div>
           ) : (
             <img
@@ -49,7 +49,7 @@ function ZoomablePicture({ src, onClose }: ZoomablePictureProps) {
         aria-label="Close picture"
         onClick={onClose}
       >
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon icon={closeCircleOutline} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SwipeButton, type SwipeButtonProps } from './SwipeButton';
+
+// jsdom has no pointer capture; the control only asks for it.
+Element.prototype.setPointerCapture ??= () => {};
 
 function setup(overrides: Partial<SwipeButtonProps> = {}) {
   const props: SwipeButtonProps = {
@@ -32,6 +35,22 @@ describe('SwipeButton', () => {
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     await userEvent.keyboard(key);
     expect(props.onSwiped).toHaveBeenCalledTimes(1);
+  });
+
+  it("completes on a single click, as a screen reader's double tap sends it", async () => {
+    const { props, thumb } = setup();
+    await userEvent.click(thumb());
+    expect(props.onSwiped).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not take the click that ends a drag back to its start for a tap', () => {
+    const { props, thumb } = setup();
+    fireEvent.pointerDown(thumb(), { pointerId: 1, clientX: 0 });
+    fireEvent.pointerMove(thumb(), { pointerId: 1, clientX: 60 });
+    fireEvent.pointerUp(thumb(), { pointerId: 1, clientX: 0 });
+    fireEvent.click(thumb());
+    expect(props.onSwiped).not.toHaveBeenCalled();
+    expect(thumb().getAttribute('aria-disabled')).toBe('false');
   });
 
   it('returns to its start when the work fails', async () => {

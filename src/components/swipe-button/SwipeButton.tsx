@@ -3,6 +3,8 @@ import './swipeButton.css';
 
 /** Share of the run the thumb must cover before a release counts as a completed swipe. */
 const COMPLETE_AT = 0.9;
+/** Travel, in px, after which a press counts as a drag and no longer as a tap. */
+const TAP_SLOP_PX = 10;
 /** How long the completion mark shows before the finish handler runs. */
 export const FINISH_ANIMATION_MS = 450;
 
@@ -23,8 +25,8 @@ export interface SwipeButtonProps {
 }
 
 /**
- * Swipe-to-confirm: drag the thumb across the track (touch or mouse), or focus it and press Enter,
- * Space or End. While the work runs it shows a progress indicator; `finished` completes it, and
+ * Swipe-to-confirm: drag the thumb across the track (touch or mouse), or activate it once (a tap, a
+ * click, a screen reader's double tap, Enter, Space or End). A drag that stops short returns. While the work runs it shows a progress indicator; `finished` completes it, and
  * when `finished` falls back to false the control returns to its start.
  */
 export function SwipeButton({
@@ -38,6 +40,8 @@ export function SwipeButton({
   const trackRef = useRef<HTMLDivElement>(null);
   const thumbRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; startX: number; run: number } | null>(null);
+  /** Set once the last press travelled: the click that ends a drag is not a tap. */
+  const dragged = useRef(false);
   const [phase, setPhase] = useState<Phase>('idle');
   const [progress, setProgress] = useState(0);
   const onFinishedRef = useRef(onFinished);
@@ -93,12 +97,14 @@ export function SwipeButton({
     if (phase !== 'idle') return;
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { pointerId: event.pointerId, startX: event.clientX, run: runLength() };
+    dragged.current = false;
     setPhase('dragging');
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
+    if (Math.abs(event.clientX - current.startX) > TAP_SLOP_PX) dragged.current = true;
     setProgress(Math.min(1, Math.max(0, (event.clientX - current.startX) / current.run)));
   };
 
@@ -113,6 +119,10 @@ export function SwipeButton({
       setPhase('idle');
       setProgress(0);
     }
+  };
+
+  const onClick = () => {
+    if (phase === 'idle' && !dragged.current) complete();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -153,6 +163,7 @@ export function SwipeButton({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onClick={onClick}
         onKeyDown={onKeyDown}
       >
         <img src={thumbImage} alt="" draggable={false} />

@@ -1,3 +1,5 @@
+import { langOf } from './language';
+
 interface TextProps {
   children: string | number | null | undefined;
   className?: string;
@@ -6,8 +8,12 @@ interface TextProps {
 /**
  * Text from a service or a reader inside an Ionic element. React writes the text into this plain
  * span, so it never passes through the Ionic element's slot patch, which parses a lone text child
- * as markup.
+ * as markup. Sinhala text is marked as such.
  */
 export function Text({ children, className }: TextProps) {
-  return <span className={className}>{children}</span>;
+  return (
+    <span className={className} lang={langOf(children)}>
+      {children}
+    </span>
+  );
 }

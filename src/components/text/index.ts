@@ -1,1 +1,2 @@
 export { Text } from './Text';
+export { langOf } from './language';

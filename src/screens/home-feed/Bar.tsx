@@ -18,10 +18,12 @@ export const HomeFeedBar = observer(function HomeFeedBar({ onMenu }: HomeFeedBar
     <IonToolbar className="tv-home__bar">
       <IonButtons slot="start">
         <IonButton className="tv-home__menu" aria-label="Menu" onClick={onMenu}>
-          <IonIcon slot="icon-only" icon={menuOutline} />
+          <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
         </IonButton>
       </IonButtons>
-      <IonTitle className="tv-home__title">For You</IonTitle>
+      <IonTitle className="tv-home__title" role="heading" aria-level={1}>
+        For You
+      </IonTitle>
       <IonButtons slot="end">
         <button
           type="button"

@@ -1,5 +1,7 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NewsCardSmall } from '../../components/news-cards';
 import type { NewsModel } from '../../models';
 import { HomeFeedDots } from './Dots';
@@ -19,25 +21,41 @@ interface HomeFeedCarouselProps {
 
 /**
  * The latest news: ten pages of 60 % width from the left edge, no wrap, no auto-advance. The
- * browser's scroll snapping does the paging, one page per swipe.
+ * browser's scroll snapping does the paging, one page per swipe; previous and next buttons move it
+ * a page without the gesture, and a card that takes focus is scrolled into view by the browser.
  */
 export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarouselProps) {
+  const track = useRef<HTMLDivElement>(null);
   const shownPage = useRef(0);
+  const [edges, setEdges] = useState({ atStart: true, atEnd: false });
   useEffect(() => state.onCarouselShown(), [state]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const track = event.currentTarget;
-    const pageWidth = track.firstElementChild?.clientWidth ?? 0;
-    if (pageWidth === 0) return;
-    const page = Math.round(track.scrollLeft / pageWidth);
+  const pageWidth = () => track.current?.firstElementChild?.clientWidth ?? 0;
+
+  const onScroll = () => {
+    const row = track.current;
+    const width = pageWidth();
+    if (!row || width === 0) return;
+    const atStart = row.scrollLeft < 1;
+    const atEnd = row.scrollLeft >= row.scrollWidth - row.clientWidth - 1;
+    setEdges((shown) =>
+      shown.atStart === atStart && shown.atEnd === atEnd ? shown : { atStart, atEnd },
+    );
+    const page = Math.round(row.scrollLeft / width);
     if (page === shownPage.current) return;
     shownPage.current = page;
     state.onCarouselPageChanged(page);
   };
 
+  const step = (pages: number) =>
+    track.current?.scrollTo({
+      left: (shownPage.current + pages) * pageWidth(),
+      behavior: 'smooth',
+    });
+
   return (
     <section className="tv-carousel" aria-label="Latest news">
-      <div className="tv-carousel__track" onScroll={onScroll}>
+      <div ref={track} className="tv-carousel__track" onScroll={onScroll}>
         {Array.from({ length: PAGE_COUNT }, (_, page) => {
           const news = latestNews[page];
           return (
@@ -47,7 +65,27 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
           );
         })}
       </div>
-      <CarouselDots state={state} />
+      <div className="tv-carousel__controls">
+        <button
+          type="button"
+          className="tv-carousel__step"
+          aria-label="Previous"
+          disabled={edges.atStart}
+          onClick={() => step(-1)}
+        >
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <CarouselDots state={state} />
+        <button
+          type="button"
+          className="tv-carousel__step"
+          aria-label="Next"
+          disabled={edges.atEnd}
+          onClick={() => step(1)}
+        >
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
     </section>
   );
 }

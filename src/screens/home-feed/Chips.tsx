@@ -1,6 +1,7 @@
 import { IonChip, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Text } from '../../components/text';
+import { useRovingFocus } from './rovingFocus';
 import type { _HomeFeedState } from './State';
 import './Chips.css';
 
@@ -8,12 +9,24 @@ interface HomeFeedChipsProps {
   state: _HomeFeedState;
 }
 
-/** The floating bar of category chips: one horizontally scrolling row of single-choice chips. */
+/**
+ * The floating bar of category chips: one horizontally scrolling row of single-choice chips, one
+ * stop of the Tab key, with the arrow keys moving between the chips and Enter or Space choosing.
+ */
 export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeedChipsProps) {
   const { feedCategoryNames, selectedCategoryIndex } = state.categoryController;
+  const roving = useRovingFocus(feedCategoryNames.length, selectedCategoryIndex, (position) =>
+    state.onChipTapped(position),
+  );
   return (
     <div className={state.chipsBarHidden ? 'tv-chips tv-chips--hidden' : 'tv-chips'}>
-      <div className="tv-chips__row" role="radiogroup" aria-label="Categories">
+      <div
+        className="tv-chips__row"
+        role="radiogroup"
+        aria-label="Categories"
+        onKeyDown={roving.onKeyDown}
+        onBlur={roving.onBlur}
+      >
         {feedCategoryNames.map((label, position) => {
           const selected = position === selectedCategoryIndex;
           return (
@@ -22,6 +35,7 @@ export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeed
               className={selected ? 'tv-chip tv-chip--selected' : 'tv-chip'}
               role="radio"
               aria-checked={selected ? 'true' : 'false'}
+              {...roving.itemProps(position)}
               onClick={() => state.onChipTapped(position)}
             >
               <IonLabel>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { runInBackground } from '../../lib/background';
 import { getConfig } from '../../config';
+import { Text } from '../../components/text';
 import type { _HomeFeedState } from './State';
 import './Drawer.css';
 
@@ -123,7 +124,7 @@ const DrawerCategories = observer(function DrawerCategories({ state }: { state: 
                 aria-pressed={selected}
                 onClick={() => toggle(name)}
               >
-                {name}
+                <Text>{name}</Text>
               </button>
             );
           })

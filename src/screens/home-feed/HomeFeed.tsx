@@ -62,6 +62,14 @@ export function HomeFeed() {
               <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
                 <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
               </IonRefresher>
+              {/* The pull's stand-in for keyboards and screen readers: shown while it has focus. */}
+              <button
+                type="button"
+                className="tv-home__refresh"
+                onClick={() => state._handleRefresh()}
+              >
+                Refresh feed
+              </button>
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />
               <HomeFeedSections state={state} />
@@ -192,7 +200,7 @@ const ScrollToTopButton = observer(function ScrollToTopButton({
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="tv-home__to-top">
       <IonFabButton className="tv-home__to-top-button" aria-label="Scroll to top" onClick={onTap}>
-        <IonIcon icon={arrowUp} />
+        <IonIcon icon={arrowUp} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

@@ -110,7 +110,7 @@ function PagerArrow({ edge, enabled, onTap }: PagerArrowProps) {
       disabled={!enabled}
       onClick={onTap}
     >
-      <IonIcon icon={edge === 'top' ? chevronUp : chevronDown} />
+      <IonIcon icon={edge === 'top' ? chevronUp : chevronDown} aria-hidden="true" />
     </button>
   );
 }

@@ -57,7 +57,7 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
         <IonToolbar className="tv-detail__bar">
           <IonButtons slot="start">
             <IonButton className="tv-detail__arrow-back" aria-label="Back" onClick={showFreshHome}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

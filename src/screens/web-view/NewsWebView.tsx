@@ -86,7 +86,12 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
         <IonToolbar className="tv-web-view__bar">
           <IonButtons slot="start">
             <IonButton onClick={isNews ? goBack : showFreshHome} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} className="tv-web-view__back" />
+              <IonIcon
+                slot="icon-only"
+                icon={arrowBack}
+                className="tv-web-view__back"
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -127,7 +132,7 @@ function EventShareBar({ shown, ready, onShare }: EventShareBarProps) {
           aria-label="Share on WhatsApp"
           onClick={onShare}
         >
-          <IonIcon icon={logoWhatsapp} />
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
         </IonFabButton>
       )}
     </div>

@@ -1,0 +1,205 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, screen, snap, test } from './support/fixtures';
+import { pressBack } from './support/gestures';
+import { openFeed, returningReader } from './support/readers';
+
+/** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+const focused = (page: Page) => page.locator(':focus');
+
+test('a keyboard alone finishes the first run, picks a category chip and opens an item and back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  await expect(welcome).toBeVisible();
+  await tabTo(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await page.keyboard.press('Enter');
+
+  const categories = screen(page, 'CategoryScreen');
+  // The new screen takes focus on its heading.
+  await expect(categories.getByRole('heading', { level: 1 })).toBeFocused();
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await tabTo(page, chips.nth(0));
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await expect(chips.nth(1)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, categories.getByRole('button', { name: 'Read Now' }));
+  await snap(page, 'keyboard-category-focus');
+  await page.keyboard.press('Space');
+
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.getByRole('heading', { name: 'For You' })).toBeFocused();
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+
+  // The chips are one stop of the Tab key; the arrow keys move inside, Enter chooses.
+  const row = feed.getByRole('radiogroup', { name: 'Categories' });
+  const radios = row.getByRole('radio');
+  await tabTo(page, radios.nth(0));
+  await expect(row.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(radios.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('End');
+  const last = radios.last();
+  await expect(last).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(last).toHaveAttribute('aria-checked', 'true');
+  await snap(page, 'keyboard-chip-focus');
+  // Leaving the row and coming back lands on the chosen chip.
+  await page.keyboard.press('Shift+Tab');
+  await tabTo(page, last, 5);
+
+  const card = feed.locator('[data-news-id][role="button"]').first();
+  await tabTo(page, card, 60);
+  const id = await card.getAttribute('data-news-id');
+  await page.keyboard.press('Enter');
+  const detail = screen(page, 'NewsView');
+  await expect(detail).toBeVisible();
+  await expect(focused(page)).toHaveRole('heading');
+  await expect(detail.locator(`[data-news-id="${id}"] h1`)).toBeFocused();
+
+  await pressBack(page);
+  await expect(feed.locator(`[data-news-id="${id}"][role="button"]`).first()).toBeFocused();
+});
+
+test('with a screen reader on, the plain buttons finish the first run', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('telvo.dev.screenReader', 'on'));
+  await page.goto('/');
+  await screen(page, 'WelcomeScreen').getByRole('button', { name: 'Get Started' }).click();
+
+  const categories = screen(page, 'CategoryScreen');
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await chips.nth(0).click();
+  const readNow = categories.getByRole('button', { name: 'Read Now' });
+  await expect(readNow).toBeVisible();
+  await expect(categories.locator('.tv-swipe-button')).toHaveCount(0);
+  await snap(page, 'category-screen-reader');
+  await readNow.click();
+
+  const feed = screen(page, 'HomeFeed');
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  await expect(page.locator('[data-screen="CategoryScreen"]')).toHaveCount(0);
+  await expectAccessible(page, 'home-after-screen-reader-run');
+});
+
+test('the feed refreshes and the carousel turns without a gesture; a focused card comes into view', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/news' && url.searchParams.get('offset') === '0')
+      firstPages.push(url.href);
+  });
+  const refresh = feed.getByRole('button', { name: 'Refresh feed' });
+  await tabTo(page, refresh);
+  await expect(refresh).toBeInViewport();
+  await snap(page, 'home-refresh-focused');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => firstPages.length).toBeGreaterThan(0);
+
+  const carousel = feed.getByRole('region', { name: 'Latest news' });
+  const previous = carousel.getByRole('button', { name: 'Previous' });
+  const next = carousel.getByRole('button', { name: 'Next' });
+  const dots = carousel.locator('.tv-dots');
+  await carousel.scrollIntoViewIfNeeded();
+  await expect(previous).toBeDisabled();
+  await expect(dots).toHaveAttribute('data-active', '0');
+  await next.click();
+  await expect(dots).toHaveAttribute('data-active', '2');
+  await expect(previous).toBeEnabled();
+  await previous.click();
+  await expect(dots).toHaveAttribute('data-active', '1');
+
+  // A card far along the row takes focus: the carousel turns to it.
+  const fourth = carousel.locator('.swiper-slide').nth(3).locator('[role="button"]');
+  await fourth.focus();
+  await expect(dots).toHaveAttribute('data-active', '4');
+  await expect(fourth).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'home-carousel-turned');
+});
+
+/** Whether `control` shows whole: inside the screen once scrolled to, and its text not cut. */
+async function expectWhole(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  // Whole but for rounding of fractional pixels.
+  await expect(control).toBeInViewport({ ratio: 0.99 });
+  const cut = await control.evaluate((element) =>
+    [element, ...element.querySelectorAll('*')].some(
+      (part) =>
+        part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflow !== 'visible',
+    ),
+  );
+  expect(cut, `${control.toString()} cuts its text`).toBe(false);
+}
+
+test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  const swipe = welcome.getByRole('button', { name: 'Swipe to sign in' });
+  await expect(swipe).toBeVisible();
+  await expectWhole(welcome.locator('.tv-swipe-button').first());
+  await expectWhole(welcome.getByRole('button', { name: 'Privacy policy' }));
+  await snap(page, 'welcome-200');
+  await swipe.focus();
+  await page.keyboard.press('Enter');
+
+  const categories = screen(page, 'CategoryScreen');
+  const chips = categories.getByRole('group', { name: 'Categories' }).getByRole('button');
+  await chips.nth(0).click();
+  await expectWhole(categories.locator('.tv-swipe-button'));
+  await snap(page, 'category-200');
+});
+
+test('the comments sheet keeps focus inside while open and gives it back when closed', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
+  const comments = detail.getByRole('button', { name: 'Comments' });
+  await comments.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'comments-keyboard');
+  for (let presses = 0; presses < 8; presses++) {
+    await page.keyboard.press('Tab');
+    // Past its last control focus leaves the page for a step (the body), then comes back in;
+    // it never lands on the screen behind.
+    const inside = await sheet.evaluate(
+      (modal) => modal.contains(document.activeElement) || document.activeElement === document.body,
+    );
+    expect(inside).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(comments).toBeFocused();
+});

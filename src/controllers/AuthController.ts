@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE } from '../api';
+import { ENTRY_GONE, UNREACHABLE } from '../api';
 import { errorText, logFailure } from '../lib/failures';
 import { runInBackground } from '../lib/background';
 import { AppException } from '../models/AppException';
@@ -25,6 +25,8 @@ export enum AccountState {
   toHome,
   /** No decision (a failure, a cancelled sign-in, a notification screen showing): stay. */
   none,
+  /** A reader is known but the services cannot be reached: read what the device kept. */
+  offline,
 }
 
 /** The sign-in control the welcome screen offers. The order is relied on. */
@@ -157,6 +159,11 @@ export class AuthController {
       const entry = await contentService().lookUpDeviceEntry(String(userId));
       // A deleted entry never comes back: register anew rather than wait for it.
       if (entry === ENTRY_GONE) return AccountState.toCreate;
+      if (entry === UNREACHABLE) {
+        if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
+        logFailure('Error in AuthCheck: ', new AppException('The services cannot be reached'));
+        return AccountState.offline;
+      }
       if (entry === null) throw new AppException('Failed to load user data');
       if (entry.attributes === null) return AccountState.toCreate;
       const ids = categoryIdsOf(entry);

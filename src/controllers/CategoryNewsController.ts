@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { isUnreachable } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
+import { keepChips, readKeptFeed } from './keptFeed';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
@@ -67,6 +69,7 @@ export class CategoryNewsController {
   applyChipSelection(names: readonly string[]): void {
     this.selectedCategoryNames = [...names];
     this.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...names];
+    keepChips(this.feedCategoryNames);
   }
 
   /** The drawer marks its save of the reader's categories as running (true) or done (false). */
@@ -97,9 +100,21 @@ export class CategoryNewsController {
           this.selectedCategoryNames.push(category.categoryName);
         }
       });
+      // Without the category list the chips say nothing of the reader's choice.
+      if (this.categoryList.length > 0) keepChips(this.feedCategoryNames);
     } catch (error) {
       logFailure('Error fetching user categories: ', error);
+      if (isUnreachable(error)) await this._showKeptChips();
     }
+  }
+
+  /** The chips kept with the feed page, for a feed that shows the kept page. */
+  private async _showKeptChips(): Promise<void> {
+    const chips = (await readKeptFeed())?.chips;
+    if (chips === undefined || chips.length === 0) return;
+    runInAction(() => {
+      this.feedCategoryNames = chips;
+    });
   }
 
   /** Switches the feed to the category of a chip ("All": the unfiltered feed). */

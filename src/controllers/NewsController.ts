@@ -1,10 +1,12 @@
 import { createAtom, makeAutoObservable, runInAction } from 'mobx';
+import { isUnreachable } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
+import { keepFeedPage, readKeptFeed } from './keptFeed';
 import { contentService, feedbackService, storedUserId } from './services';
 
 /**
@@ -35,6 +37,11 @@ export class NewsController {
   shareCount = 0;
   /** A detail or web screen opened from a notification or a link is showing. */
   isFromNotification = false;
+  /**
+   * The feed on screen is the page kept on the device, which arrived at this time (an ISO text),
+   * because the services could not be reached; null while the feed is fresh.
+   */
+  keptSavedAt: string | null = null;
 
   private _newsList = new NewsList();
   private readonly _newsListChanged = createAtom('NewsController.newsList');
@@ -125,6 +132,11 @@ export class NewsController {
   }
 
   resetNewsLists(): void {
+    // The kept page stays on screen until a fresh one replaces it.
+    if (this.keptSavedAt !== null) {
+      this.offset = 0;
+      return;
+    }
     const list = this._newsList;
     list.latestNews.splice(0);
     list.mainNews.splice(0);
@@ -146,18 +158,20 @@ export class NewsController {
     this.isFetching = true;
     try {
       const userId = storedUserId();
-      const page = await contentService().getNews(
+      const { list: page, json } = await contentService().getNewsPage(
         this.selectedCategoryIds,
         this.offset,
         this.limit,
         userId === null ? 'null' : String(userId),
       );
       if (!isCurrent()) return;
+      if (!loadMore && this.selectedCategoryIds === '') keepFeedPage(json);
       runInAction(() => {
         if (loadMore) {
           this._newsList.recommendNews.push(...page.recommendNews);
           this._newsListChanged.reportChanged();
         } else {
+          this.keptSavedAt = null;
           this.newsList = page;
         }
         this.allNews = this._newsList.all;
@@ -165,6 +179,7 @@ export class NewsController {
       });
     } catch (error) {
       logFailure('Error fetching news by category: ', error);
+      if (!loadMore && isUnreachable(error) && isCurrent()) await this.showKeptFeed();
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -173,6 +188,23 @@ export class NewsController {
         });
       }
     }
+  }
+
+  /**
+   * Shows the feed page kept on the device, when there is one and the unfiltered feed is asked
+   * for; answers whether it shows. Used when the services cannot be reached.
+   */
+  async showKeptFeed(): Promise<boolean> {
+    if (this.selectedCategoryIds !== '') return false;
+    const kept = await readKeptFeed();
+    if (kept === null) return false;
+    runInAction(() => {
+      this.keptSavedAt = kept.savedAt;
+      this.newsList = kept.page;
+      this.allNews = this._newsList.all;
+      this.offset = this.limit;
+    });
+    return true;
   }
 
   /**
@@ -266,7 +298,7 @@ export class NewsController {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.selectedCategoryIds = '';
-    this.allNews = [];
+    if (this.keptSavedAt === null) this.allNews = [];
   }
 
   private _fetchInitialData(): void {

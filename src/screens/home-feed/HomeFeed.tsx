@@ -21,6 +21,7 @@ import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
 import { HomeFeedList, NearnessContext } from './List';
+import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
 import { HomeFeedSections } from './Sections';
 import { _HomeFeedState } from './State';
@@ -60,6 +61,7 @@ export function HomeFeed() {
               <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
                 <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
               </IonRefresher>
+              <OfflineBanner feed={state.feedController} />
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />
               <HomeFeedSections state={state} />

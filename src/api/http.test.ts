@@ -58,8 +58,15 @@ describe('send', () => {
 
   it('marks only failures without an answer as unreachable', async () => {
     server = await startScriptedServer([{ hang: true }]);
-    const timedOut = await send({ method: 'GET', url: `${server.url}/`, headers: {}, timeoutMs: 50 })
-      .then(() => null, (error: unknown) => error);
+    const timedOut = await send({
+      method: 'GET',
+      url: `${server.url}/`,
+      headers: {},
+      timeoutMs: 50,
+    }).then(
+      () => null,
+      (error: unknown) => error,
+    );
     expect(isUnreachable(timedOut)).toBe(true);
     expect(isUnreachable(new TypeError('fetch failed'))).toBe(false);
   });

@@ -21,7 +21,9 @@ async function settled(news: NewsController): Promise<void> {
 
 /** A first page that arrived in an earlier run, so that what is kept comes from the device. */
 async function keptFromEarlierRun(first: number): Promise<void> {
-  h.services.on('GET', '/api/news', { body: feedPage(first, { main: 1, latest: 2, recommend: 3 }) });
+  h.services.on('GET', '/api/news', {
+    body: feedPage(first, { main: 1, latest: 2, recommend: 3 }),
+  });
   await settled(registry.put(NewsController));
   registry.reset();
   forgetKeptRecords();
@@ -108,7 +110,14 @@ describe('the feed kept on the device', () => {
       await h.services.idle();
       await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));
       const shown = [chips.feedCategoryNames, events.events.map((event) => event.id)];
-      expect(shown).toEqual(reply === dropped ? [['All', 'Politics'], [1, 2]] : [['All'], []]);
+      expect(shown).toEqual(
+        reply === dropped
+          ? [
+              ['All', 'Politics'],
+              [1, 2],
+            ]
+          : [['All'], []],
+      );
     }
   });
 });
@@ -117,7 +126,12 @@ describe('the start-up check without the services', () => {
   it.each([
     { answer: 'no connection', reply: dropped, expected: AccountState.offline, to: 'offline' },
     { answer: 'a refusal', reply: { status: 500 }, expected: AccountState.none, to: 'none' },
-    { answer: 'not found', reply: { status: 404 }, expected: AccountState.toCreate, to: 'toCreate' },
+    {
+      answer: 'not found',
+      reply: { status: 404 },
+      expected: AccountState.toCreate,
+      to: 'toCreate',
+    },
   ])('decides $to on $answer', async ({ reply, expected }) => {
     await SharedPrefs.instance.setInt('user_id', 41);
     const auth = registry.put(AuthController);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { getConfig } from '../config';
 import { ENTRY_GONE, UNREACHABLE } from '../api';
 import { errorText, logFailure } from '../lib/failures';
@@ -162,6 +162,7 @@ export class AuthController {
       if (entry === UNREACHABLE) {
         if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
         logFailure('Error in AuthCheck: ', new AppException('The services cannot be reached'));
+        runInBackground(this._checkAgainAfterKeptFeed());
         return AccountState.offline;
       }
       if (entry === null) throw new AppException('Failed to load user data');
@@ -183,6 +184,17 @@ export class AuthController {
       logFailure('Error in AuthCheck: ', error);
       return AccountState.none;
     }
+  }
+
+  /**
+   * The reader started into the kept feed without their entry: once a fresh page replaces it, the
+   * services are back, and the check runs again for the entry, the push token and the app version
+   * (the reader stays where they are).
+   */
+  private async _checkAgainAfterKeptFeed(): Promise<void> {
+    await when(() => this._newsController.keptSavedAt !== null);
+    await when(() => this._newsController.keptSavedAt === null);
+    await this.AuthCheck();
   }
 
   /** Whether every id names a category the service still has. A failed fetch raises. */

@@ -149,3 +149,21 @@ describe('the start-up check without the services', () => {
     await expect(auth.AuthCheck()).resolves.toBe(AccountState.none);
   });
 });
+
+describe('back from the kept feed', () => {
+  it('looks the reader up again once a fresh page replaces the kept one', async () => {
+    await keptFromEarlierRun(100);
+    await SharedPrefs.instance.setInt('user_id', 41);
+    h.services.on('GET', /^\/api\/(news|devices\/41)$/, dropped);
+    const auth = registry.put(AuthController);
+    const news = registry.put(NewsController);
+    await expect(auth.AuthCheck()).resolves.toBe(AccountState.offline);
+    await expect(news.showKeptFeed()).resolves.toBe(true);
+    expect(auth.user.id).toBeNull();
+
+    h.services.on('GET', '/api/devices/41', { body: { data: deviceRecord(41, [9]) } });
+    h.services.on('GET', '/api/news', { body: feedPage(200, { main: 1 }) });
+    news.onInit();
+    await vi.waitFor(() => expect(auth.user.id).toBe(41));
+  });
+});

@@ -112,6 +112,9 @@ test.describe('a returning reader without the services', () => {
     await expect(feed.getByRole('status')).toHaveText(BANNER);
     await expect.poll(() => newsIds(page).then((ids) => ids.length)).toBeGreaterThan(0);
     const kept = await keptIds(page);
+    // Pictures seen before come from the browser's cache.
+    const banners = feed.locator('.tv-home__events .tv-netimg');
+    await expect(banners.first()).toHaveAttribute('data-state', 'loaded');
     await snap(page, 'home-offline-cached-pictures');
 
     // An item opened offline shows what was kept, and says what needs a network.

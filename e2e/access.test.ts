@@ -127,7 +127,7 @@ test('the feed refreshes and the carousel turns without a gesture; a focused car
   await expect(dots).toHaveAttribute('data-active', '1');
 
   // A card far along the row takes focus: the carousel turns to it.
-  const fourth = carousel.locator('.swiper-slide').nth(3).locator('[role="button"]');
+  const fourth = carousel.locator('.tv-carousel__page').nth(3).locator('[role="button"]');
   await fourth.focus();
   await expect(dots).toHaveAttribute('data-active', '4');
   await expect(fourth).toBeInViewport({ ratio: 1 });

@@ -8,6 +8,7 @@ import { firstScreenShown } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
 import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
 import { startPushService } from './app/push/pushStartup';
+import { getAppFiles } from './platform/appFiles';
 import { getOrientationLock } from './platform/orientation';
 import { SharedPrefs } from './settings/SharedPrefs';
 import './theme';
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);
+  runInBackground(firstScreenShown.then(() => getAppFiles().keepForOffline()));
 }
 
 void start();

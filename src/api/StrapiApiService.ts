@@ -14,7 +14,7 @@ import { logFailure } from '../lib/failures';
 import { generateUuidV4 } from '../lib/uuid';
 import { getPackageInfoSource } from '../platform/packageInfo';
 import { SharedPrefs } from '../settings/SharedPrefs';
-import { send, type HttpAnswer, type HttpMethod } from './http';
+import { isUnreachable, send, type HttpAnswer, type HttpMethod } from './http';
 import {
   attributesOf,
   decodeData,
@@ -38,6 +38,14 @@ const NOT_FOUND = 404;
 
 /** `lookUpDeviceEntry`: the service said that the entry does not exist (any more). */
 export const ENTRY_GONE = 'gone';
+/** `lookUpDeviceEntry`: the service could not be reached (no network, or no answer in time). */
+export const UNREACHABLE = 'unreachable';
+
+/** One feed page as read, with the JSON it was read from (kept on the device for offline starts). */
+export interface NewsPage {
+  list: NewsList;
+  json: unknown;
+}
 
 /** Console prefixes of a record left out of a list because it cannot be read. */
 const SKIPPING_COMMENT = 'Skipping unreadable comment: ';
@@ -97,6 +105,16 @@ export class StrapiApiService {
     limit: number,
     userId: string,
   ): Promise<NewsList> {
+    return (await this.getNewsPage(categoryIds, offset, limit, userId)).list;
+  }
+
+  /** `getNews`, with the answer's JSON as well. */
+  async getNewsPage(
+    categoryIds: string,
+    offset: number,
+    limit: number,
+    userId: string,
+  ): Promise<NewsPage> {
     const stored = SharedPrefs.instance.getIntList();
     const url =
       categoryIds !== ''
@@ -107,7 +125,8 @@ export class StrapiApiService {
     const answer = await this._request('GET', url);
     if (answer.status !== 200) throw new AppException(`Failed to fetch news: ${answer.status}`);
     try {
-      return NewsList.fromJson(decodeJson(answer.body));
+      const json = decodeJson(answer.body);
+      return { list: NewsList.fromJson(json), json };
     } catch (error) {
       logFailure('Error parsing news list: ', error);
       throw new AppException('Error parsing news data');
@@ -179,22 +198,25 @@ export class StrapiApiService {
   /** The entry with `id`, an empty entry when the answer holds none, null when unknown. */
   async checkUserExistsByID(id: string): Promise<UserModel | null> {
     const entry = await this.lookUpDeviceEntry(id);
-    return entry === ENTRY_GONE ? null : entry;
+    return entry === ENTRY_GONE || entry === UNREACHABLE ? null : entry;
   }
 
   /**
    * Like `checkUserExistsByID`, but tells the service's not-found answer (`ENTRY_GONE`: the
-   * entry was deleted and will never come back) apart from a service that could not answer (null).
+   * entry was deleted and will never come back) and a service that could not be reached
+   * (`UNREACHABLE`) apart from a service that could not answer (null).
    */
-  async lookUpDeviceEntry(id: string): Promise<UserModel | typeof ENTRY_GONE | null> {
+  async lookUpDeviceEntry(
+    id: string,
+  ): Promise<UserModel | typeof ENTRY_GONE | typeof UNREACHABLE | null> {
     try {
       const answer = await this._request('GET', this._content`/api/devices/${id}?populate=*`);
       if (answer.status === NOT_FOUND) return ENTRY_GONE;
       if (answer.status !== 200) return null;
       const data = decodeData(answer.body);
       return isEmptyData(data) ? new UserModel() : foundOrEmpty(UserModel.fromJson(data));
-    } catch {
-      return null;
+    } catch (error) {
+      return isUnreachable(error) ? UNREACHABLE : null;
     }
   }
 
@@ -263,12 +285,21 @@ export class StrapiApiService {
   /** Every readable event, or an empty list when the answer cannot be read. */
   async checkEvents(): Promise<Event[]> {
     try {
-      const answer = await this._request('GET', this._content`/api/events?populate=*`);
-      if (answer.status !== 200) return [];
-      return readableListOf(decodeData(answer.body), Event.fromJson, SKIPPING_EVENT);
+      return (await this.fetchEvents()).events;
     } catch {
       return [];
     }
+  }
+
+  /**
+   * Every readable event, with the "data" list they were read from; a refused, unreadable or
+   * unreachable answer raises.
+   */
+  async fetchEvents(): Promise<{ events: Event[]; json: unknown }> {
+    const answer = await this._request('GET', this._content`/api/events?populate=*`);
+    if (answer.status !== 200) throw new AppException('Failed to load events');
+    const json = decodeData(answer.body);
+    return { events: readableListOf(json, Event.fromJson, SKIPPING_EVENT), json };
   }
 
   // Comments and share message

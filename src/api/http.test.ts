@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
-import { send } from './http';
+import { isUnreachable, send } from './http';
 import { FixedText, on } from './url';
 
 let server: ScriptedServer | undefined;
@@ -54,6 +54,21 @@ describe('send', () => {
     await server.close();
     server = undefined;
     await expect(send({ method: 'GET', url: `${url}/`, headers: {} })).rejects.toThrow(TypeError);
+  });
+
+  it('marks only failures without an answer as unreachable', async () => {
+    server = await startScriptedServer([{ hang: true }]);
+    const timedOut = await send({
+      method: 'GET',
+      url: `${server.url}/`,
+      headers: {},
+      timeoutMs: 50,
+    }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(isUnreachable(timedOut)).toBe(true);
+    expect(isUnreachable(new TypeError('fetch failed'))).toBe(false);
   });
 });
 

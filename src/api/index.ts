@@ -1,3 +1,10 @@
 /** The service clients: the content service with the website's endpoints, and the feedback service. */
-export { ENTRY_GONE, StrapiApiService, type ReactCheck } from './StrapiApiService';
+export {
+  ENTRY_GONE,
+  UNREACHABLE,
+  StrapiApiService,
+  type NewsPage,
+  type ReactCheck,
+} from './StrapiApiService';
+export { isUnreachable } from './http';
 export { RaApiService, type FeedbackType } from './RaApiService';

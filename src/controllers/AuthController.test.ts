@@ -178,7 +178,6 @@ describe('AuthCheck', () => {
 
   it.each([
     { name: 'answers 500', reply: { status: 500, body: { error: 'down' } } },
-    { name: 'cannot be reached', reply: () => Promise.reject(new Error('connection dropped')) },
     {
       name: 'answers the entry without attributes',
       reply: { body: { data: { id: 41, attributes: null } } },

@@ -1,6 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE } from '../api';
+import { ENTRY_GONE, UNREACHABLE } from '../api';
 import { errorText, logFailure } from '../lib/failures';
 import { runInBackground } from '../lib/background';
 import { AppException } from '../models/AppException';
@@ -26,6 +26,8 @@ export enum AccountState {
   toHome,
   /** No decision (a failure, a cancelled sign-in, a notification screen showing): stay. */
   none,
+  /** A reader is known but the services cannot be reached: read what the device kept. */
+  offline,
 }
 
 /** The sign-in control the welcome screen offers. The order is relied on. */
@@ -172,6 +174,12 @@ export class AuthController {
       const entry = await this._startup.deviceEntry('start-up check', String(userId));
       // A deleted entry never comes back: register anew rather than wait for it.
       if (entry === ENTRY_GONE) return AccountState.toCreate;
+      if (entry === UNREACHABLE) {
+        if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
+        logFailure('Error in AuthCheck: ', new AppException('The services cannot be reached'));
+        runInBackground(this._checkAgainAfterKeptFeed());
+        return AccountState.offline;
+      }
       if (entry === null) throw new AppException('Failed to load user data');
       if (entry.attributes === null) return AccountState.toCreate;
       const ids = categoryIdsOf(entry);
@@ -194,6 +202,17 @@ export class AuthController {
     } finally {
       this._startup.done('start-up check');
     }
+  }
+
+  /**
+   * The reader started into the kept feed without their entry: once a fresh page replaces it, the
+   * services are back, and the check runs again for the entry, the push token and the app version
+   * (the reader stays where they are).
+   */
+  private async _checkAgainAfterKeptFeed(): Promise<void> {
+    await when(() => this._newsController.keptSavedAt !== null);
+    await when(() => this._newsController.keptSavedAt === null);
+    await this.AuthCheck();
   }
 
   /** Whether every id names a category the service still has. A failed fetch raises. */

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ENTRY_GONE } from '../api';
+import { ENTRY_GONE, UNREACHABLE } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
 import type { CategoryModel } from '../models/CategoryModel';
 import './mobxSetup';
+import { keepChips, readKeptFeed } from './keptFeed';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { contentService, prefs, storedUserId } from './services';
@@ -79,6 +80,7 @@ export class CategoryNewsController {
     this._selectionEdits += 1;
     this.selectedCategoryNames = [...names];
     this.feedCategoryNames = [ALL_CATEGORIES_LABEL, ...names];
+    keepChips(this.feedCategoryNames);
   }
 
   /** The drawer marks its save of the reader's categories as running (true) or done (false). */
@@ -106,6 +108,14 @@ export class CategoryNewsController {
       if (userId === null) return;
       const edits = this._selectionEdits;
       const user = await this._startup.deviceEntry('category load', String(userId));
+      if (user === UNREACHABLE) {
+        logFailure(
+          'Error fetching user categories: ',
+          new AppException('Failed to fetch user details'),
+        );
+        await this._showKeptChips();
+        return;
+      }
       if (user === ENTRY_GONE || user === null) {
         throw new AppException('Failed to fetch user details');
       }
@@ -121,9 +131,20 @@ export class CategoryNewsController {
           this.selectedCategoryNames.push(category.categoryName);
         }
       });
+      // Without the category list the chips say nothing of the reader's choice.
+      if (this.categoryList.length > 0) keepChips(this.feedCategoryNames);
     } catch (error) {
       logFailure('Error fetching user categories: ', error);
     }
+  }
+
+  /** The chips kept with the feed page, for a feed that shows the kept page. */
+  private async _showKeptChips(): Promise<void> {
+    const chips = (await readKeptFeed())?.chips;
+    if (chips === undefined || chips.length === 0) return;
+    runInAction(() => {
+      this.feedCategoryNames = chips;
+    });
   }
 
   /** Switches the feed to the category of a chip ("All": the unfiltered feed). */

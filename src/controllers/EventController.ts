@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import './mobxSetup';
+import { isUnreachable } from '../api';
 import { runInBackground } from '../lib/background';
 import type { Event } from '../models/Event';
+import { keepEvents, readKeptFeed } from './keptFeed';
 import { contentService } from './services';
 
 /** The events of the home feed, replaced whole by each fetch. */
@@ -16,9 +18,19 @@ export class EventController {
     runInBackground(this.checkEvents());
   }
 
-  /** Replaces the events with the service's answer (empty when the service failed). */
+  /**
+   * Replaces the events with the service's answer: empty when the service failed, the events kept
+   * with the feed page when it could not be reached.
+   */
   async checkEvents(): Promise<void> {
-    const events = await contentService().checkEvents();
+    let events: Event[];
+    try {
+      const answer = await contentService().fetchEvents();
+      events = answer.events;
+      keepEvents(answer.json);
+    } catch (error) {
+      events = isUnreachable(error) ? ((await readKeptFeed())?.events ?? []) : [];
+    }
     runInAction(() => {
       this.events = events;
     });

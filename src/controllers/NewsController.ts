@@ -1,10 +1,12 @@
 import { createAtom, makeAutoObservable, runInAction } from 'mobx';
+import { isUnreachable, type NewsPage } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
 import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
+import { keepFeedPage, readKeptFeed } from './keptFeed';
 import { contentService, feedbackService, prefs, storedUserId } from './services';
 
 /** The same items in lists of their own. */
@@ -19,7 +21,7 @@ function copyOf(list: NewsList): NewsList {
 /** A first-page request and what it asked for. */
 interface FirstPage {
   key: string;
-  page: Promise<NewsList>;
+  page: Promise<NewsPage>;
 }
 
 /**
@@ -50,6 +52,11 @@ export class NewsController {
   shareCount = 0;
   /** A detail or web screen opened from a notification or a link is showing. */
   isFromNotification = false;
+  /**
+   * The feed on screen is the page kept on the device, which arrived at this time (an ISO text),
+   * because the services could not be reached; null while the feed is fresh.
+   */
+  keptSavedAt: string | null = null;
 
   private _newsList = new NewsList();
   private readonly _newsListChanged = createAtom('NewsController.newsList');
@@ -151,6 +158,11 @@ export class NewsController {
   }
 
   resetNewsLists(): void {
+    // The kept page stays on screen until a fresh one replaces it.
+    if (this.keptSavedAt !== null) {
+      this.offset = 0;
+      return;
+    }
     const list = this._newsList;
     list.latestNews.splice(0);
     list.mainNews.splice(0);
@@ -171,13 +183,15 @@ export class NewsController {
     this._startLoading(loadMore);
     this.isFetching = true;
     try {
-      const page = await (loadMore ? this._requestPage() : this._firstPage());
+      const { list: page, json } = await (loadMore ? this._requestPage() : this._firstPage());
       if (!isCurrent()) return;
+      if (!loadMore && this.selectedCategoryIds === '') keepFeedPage(json);
       runInAction(() => {
         if (loadMore) {
           this._newsList.recommendNews.push(...page.recommendNews);
           this._newsListChanged.reportChanged();
         } else {
+          this.keptSavedAt = null;
           this.newsList = page;
         }
         this.allNews = this._newsList.all;
@@ -185,6 +199,7 @@ export class NewsController {
       });
     } catch (error) {
       logFailure('Error fetching news by category: ', error);
+      if (!loadMore && isUnreachable(error) && isCurrent()) await this.showKeptFeed();
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -196,9 +211,9 @@ export class NewsController {
   }
 
   /** The feed page at `offset` of the current filter, for the stored reader. */
-  private _requestPage(): Promise<NewsList> {
+  private _requestPage(): Promise<NewsPage> {
     const userId = storedUserId();
-    return contentService().getNews(
+    return contentService().getNewsPage(
       this.selectedCategoryIds,
       this.offset,
       this.limit,
@@ -211,7 +226,7 @@ export class NewsController {
    * and stored categories), else a new request. Only the first first-page request is kept for
    * another, and only until the next first-page fetch; a failed one is not kept.
    */
-  private _firstPage(): Promise<NewsList> {
+  private _firstPage(): Promise<NewsPage> {
     const key = JSON.stringify([this.selectedCategoryIds, storedUserId(), prefs().getIntList()]);
     const kept = this._startPage;
     this._startPage = null;
@@ -220,13 +235,30 @@ export class NewsController {
     if (!this._startPageOffered) {
       this._startPageOffered = true;
       // Lists of its own: the feed empties the lists it shows in place when it starts over.
-      const offered = { key, page: page.then(copyOf) };
+      const offered = { key, page: page.then(({ list, json }) => ({ list: copyOf(list), json })) };
       this._startPage = offered;
       offered.page.catch(() => {
         if (this._startPage === offered) this._startPage = null;
       });
     }
     return page;
+  }
+
+  /**
+   * Shows the feed page kept on the device, when there is one and the unfiltered feed is asked
+   * for; answers whether it shows. Used when the services cannot be reached.
+   */
+  async showKeptFeed(): Promise<boolean> {
+    if (this.selectedCategoryIds !== '') return false;
+    const kept = await readKeptFeed();
+    if (kept === null) return false;
+    runInAction(() => {
+      this.keptSavedAt = kept.savedAt;
+      this.newsList = kept.page;
+      this.allNews = this._newsList.all;
+      this.offset = this.limit;
+    });
+    return true;
   }
 
   /**
@@ -320,7 +352,7 @@ export class NewsController {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.selectedCategoryIds = '';
-    this.allNews = [];
+    if (this.keptSavedAt === null) this.allNews = [];
   }
 
   private _fetchInitialData(): void {

@@ -1,4 +1,4 @@
-import type { ENTRY_GONE } from '../api';
+import type { ENTRY_GONE, UNREACHABLE } from '../api';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { UserModel } from '../models/UserModel';
 import { contentService } from './services';
@@ -22,7 +22,10 @@ export class StartupLookups {
   }
 
   /** The device entry with `id` (see `lookUpDeviceEntry`). */
-  deviceEntry(party: StartupParty, id: string): Promise<UserModel | typeof ENTRY_GONE | null> {
+  deviceEntry(
+    party: StartupParty,
+    id: string,
+  ): Promise<UserModel | typeof ENTRY_GONE | typeof UNREACHABLE | null> {
     return this._share(party, `device ${id}`, () => contentService().lookUpDeviceEntry(id));
   }
 

@@ -68,6 +68,14 @@ export function SplashScreen() {
         // The returning reader's feed takes the splash's place at once.
         await appNavigator.replaceAtOnce(screen, screenOf('HomeFeed'));
         break;
+      case AccountState.offline:
+        // A returning reader without a network reads the feed kept on the device.
+        if (await news.showKeptFeed()) {
+          if (mounted.current) await appNavigator.replace(screen, screenOf('HomeFeed'));
+          break;
+        }
+        later(RETRY_OFFER_DELAY_MS, () => setOfferRetry(true));
+        break;
       case AccountState.none:
         // A notification or link screen covers the splash; otherwise the check failed.
         if (!news.isFromNotification)

@@ -12,6 +12,7 @@ import {
 import { ActionColumn } from './ActionColumn';
 import { ArticlePicture } from './ArticlePicture';
 import { endsWithLeftFling, type DragSample } from './leftSwipe';
+import { NeedsNetwork } from './NeedsNetwork';
 import { pageItem, type NewsPageProps } from './newsPage';
 import { NewsTextBlock } from './NewsTextBlock';
 import { useOnScreen } from './onScreen';
@@ -32,12 +33,14 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
   const pageRef = useRef<HTMLDivElement>(null);
   const height = usePageHeight(pageRef);
   const item = pageItem(props);
+  // The kept feed is on screen because the services cannot be reached: the full article cannot load.
+  const offline = newsController.keptSavedAt !== null;
   useViewTimer(() => {
     const viewed = pageItem(props);
     if (viewed) reportViewed(viewed);
   });
   const swipe = useLeftSwipe(() => {
-    if (item?.id != null) openArticle(item.id);
+    if (item?.id != null && !offline) openArticle(item.id);
   });
   if (!item) return null;
   const readMore = () => {
@@ -51,9 +54,13 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
         <ArticlePicture news={item} />
         <NewsTextBlock news={item} pageHeight={height} />
         <div className="tv-newspage__spacer" />
-        <button type="button" className="tv-newspage__more" lang="si" onClick={readMore}>
-          තවදුරටත් &gt;&gt;
-        </button>
+        {offline ? (
+          <NeedsNetwork>The full article needs a network.</NeedsNetwork>
+        ) : (
+          <button type="button" className="tv-newspage__more" lang="si" onClick={readMore}>
+            තවදුරටත් &gt;&gt;
+          </button>
+        )}
         <div className="tv-newspage__gap" />
       </div>
       <ActionColumn

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { AuthController, likeNews, shareNews, useController } from '../../controllers';
 import { ActionColumn } from './ActionColumn';
 import { pageItem, type NewsPageProps } from './newsPage';
+import { NeedsNetwork } from './NeedsNetwork';
 import { NewsTextBlock } from './NewsTextBlock';
 import { useOnScreen } from './onScreen';
 import { usePageHeight } from './usePageHeight';
@@ -26,7 +27,11 @@ export const VideoViewContent = observer(function VideoViewContent(props: NewsPa
     <div ref={pageRef} className="tv-newspage" data-news-id={item.id ?? undefined}>
       <div className="tv-newspage__column">
         <div className="tv-newspage__player">
-          {onScreen && <YouTubePlayer videoId={youTubeVideoId(item.sourceUrl)} />}
+          {newsController.keptSavedAt !== null ? (
+            <NeedsNetwork>The video needs a network.</NeedsNetwork>
+          ) : (
+            onScreen && <YouTubePlayer videoId={youTubeVideoId(item.sourceUrl)} />
+          )}
         </div>
         <NewsTextBlock news={item} pageHeight={height} />
         <div className="tv-newspage__spacer" />

@@ -5,9 +5,11 @@ import {
   type GoogleSignIn,
 } from '../../platform/googleSignIn';
 import { setHaptics, type HapticFeedback } from '../../platform/haptics';
+import { setKeptStore, type KeptStore } from '../../platform/keptStore';
 import { setShareSheet, type ShareSheet } from '../../platform/shareSheet';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
+import { forgetKeptRecords } from '../keptFeed';
 import { registry } from '../registry';
 import { IDLE_LIMIT_MS, startFakeServices, type FakeServices } from './fakeServices';
 
@@ -63,6 +65,17 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** The device's kept records in memory, as structured clones like IndexedDB's. */
+export class MemoryKeptStore implements KeptStore {
+  records = new Map<string, unknown>();
+  async read(key: string): Promise<unknown> {
+    return structuredClone(this.records.get(key));
+  }
+  async write(key: string, value: unknown): Promise<void> {
+    this.records.set(key, structuredClone(value));
+  }
+}
+
 /** A Google provider that hands over `account` (null: the reader cancels). */
 export class FakeGoogleSignIn implements GoogleSignIn {
   account: GoogleAccount | null = null;
@@ -89,6 +102,7 @@ export function setUpControllerTests() {
     shareSheet: new FakeShareSheet(),
     google: new FakeGoogleSignIn(),
     prefs: new MemoryPrefsBackend(),
+    kept: new MemoryKeptStore(),
   };
 
   // Requests the app has sent, counted from the moment fetch is called: they may not have reached
@@ -120,6 +134,9 @@ export function setUpControllerTests() {
     doubles.shareSheet = new FakeShareSheet();
     doubles.google = new FakeGoogleSignIn();
     doubles.prefs = new MemoryPrefsBackend();
+    doubles.kept = new MemoryKeptStore();
+    setKeptStore(doubles.kept);
+    forgetKeptRecords();
     setHaptics(doubles.haptics);
     setUrlLauncher(doubles.launcher);
     setShareSheet(doubles.shareSheet);

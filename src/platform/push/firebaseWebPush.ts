@@ -14,6 +14,12 @@ import {
 
 /** The service worker that receives the web pushes (public/push-worker.js). */
 const PUSH_WORKER = '/push-worker.js';
+/**
+ * Its scope. The app's own worker (app-worker.js, which keeps the app's files) holds the scope of
+ * the app's pages; one scope has one worker, so this one takes a scope of its own. Pushes reach a
+ * worker whatever its scope, and it finds the app's windows without controlling them.
+ */
+const PUSH_WORKER_SCOPE = '/push/';
 
 /**
  * Firebase's web messaging, for browser builds with a web push key. The Firebase libraries load
@@ -54,7 +60,9 @@ export class FirebaseWebPushService implements PushService {
 
   /** The background handler runs in the service worker, apart from the page, with its own line. */
   async registerBackgroundHandler(): Promise<void> {
-    this._worker = await navigator.serviceWorker.register(PUSH_WORKER);
+    this._worker = await navigator.serviceWorker.register(PUSH_WORKER, {
+      scope: PUSH_WORKER_SCOPE,
+    });
   }
 
   async requestPermission(): Promise<PushPermission> {

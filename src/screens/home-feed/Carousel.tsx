@@ -22,7 +22,7 @@ interface HomeFeedCarouselProps {
 /**
  * The latest news: ten pages of 60 % width from the left edge, no wrap, no auto-advance. The
  * browser's scroll snapping does the paging, one page per swipe; previous and next buttons move it
- * a page without the gesture, and a card that takes focus is scrolled into view by the browser.
+ * a page without the gesture, and a card that takes focus turns the row to its page.
  */
 export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarouselProps) {
   const track = useRef<HTMLDivElement>(null);
@@ -47,11 +47,8 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
     state.onCarouselPageChanged(page);
   };
 
-  const step = (pages: number) =>
-    track.current?.scrollTo({
-      left: (shownPage.current + pages) * pageWidth(),
-      behavior: 'smooth',
-    });
+  const showPage = (page: number) =>
+    track.current?.scrollTo({ left: page * pageWidth(), behavior: 'smooth' });
 
   return (
     <section className="tv-carousel" aria-label="Latest news">
@@ -59,7 +56,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
         {Array.from({ length: PAGE_COUNT }, (_, page) => {
           const news = latestNews[page];
           return (
-            <div key={page} className="tv-carousel__page">
+            <div key={page} className="tv-carousel__page" onFocus={() => showPage(page)}>
               {news && <NewsCardSmall news={news} index={carouselIndex(mainCount, page)} />}
             </div>
           );
@@ -71,7 +68,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
           className="tv-carousel__step"
           aria-label="Previous"
           disabled={edges.atStart}
-          onClick={() => step(-1)}
+          onClick={() => showPage(shownPage.current - 1)}
         >
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
@@ -81,7 +78,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
           className="tv-carousel__step"
           aria-label="Next"
           disabled={edges.atEnd}
-          onClick={() => step(1)}
+          onClick={() => showPage(shownPage.current + 1)}
         >
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>

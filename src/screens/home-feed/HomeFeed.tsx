@@ -21,6 +21,7 @@ import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
+import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
 import { HomeFeedSections } from './Sections';
 import { _HomeFeedState } from './State';
@@ -70,6 +71,7 @@ export function HomeFeed() {
               >
                 Refresh feed
               </button>
+              <OfflineBanner feed={state.feedController} />
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />
               <HomeFeedSections state={state} />

@@ -1,0 +1,114 @@
+import { runInBackground } from '../lib/background';
+import { logFailure } from '../lib/failures';
+import { Event } from '../models/Event';
+import { NewsList } from '../models/NewsList';
+import { getKeptStore } from '../platform/keptStore';
+
+/**
+ * What a reader without a network starts into: the last unfiltered first page of the feed that
+ * arrived, the events and the chip labels, each kept on the device when it arrives. A failed fetch
+ * never touches them, so what was kept survives any number of failures.
+ */
+export interface KeptFeed {
+  /** When the page arrived, as an ISO text. */
+  savedAt: string;
+  page: NewsList;
+  events: Event[];
+  chips: string[];
+}
+
+interface KeptPage {
+  savedAt: string;
+  json: unknown;
+}
+
+interface KeptRecords {
+  page?: KeptPage;
+  events?: unknown[];
+  chips?: string[];
+}
+
+const KEYS = ['page', 'events', 'chips'] as const;
+
+/** The kept records: read from the device once, then kept in step with every write. */
+let records: Promise<KeptRecords> | undefined;
+
+function keptRecords(): Promise<KeptRecords> {
+  records ??= Promise.all(KEYS.map((key) => getKeptStore().read(key))).then(
+    ([page, events, chips]) => ({
+      page: isKeptPage(page) ? page : undefined,
+      events: Array.isArray(events) ? (events as unknown[]) : undefined,
+      chips: isTextList(chips) ? chips : undefined,
+    }),
+    (error: unknown) => {
+      logFailure('Error reading the kept feed: ', error);
+      return {};
+    },
+  );
+  return records;
+}
+
+function isKeptPage(value: unknown): value is KeptPage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'savedAt' in value &&
+    typeof value.savedAt === 'string' &&
+    'json' in value
+  );
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function keep<K extends (typeof KEYS)[number]>(key: K, value: NonNullable<KeptRecords[K]>): void {
+  runInBackground(
+    keptRecords().then(async (kept) => {
+      kept[key] = value;
+      await getKeptStore().write(key, value);
+    }),
+  );
+}
+
+/** Keeps a first page that arrived, given as the JSON it was read from. */
+export function keepFeedPage(json: unknown, savedAt: Date = new Date()): void {
+  keep('page', { savedAt: savedAt.toISOString(), json });
+}
+
+/** Keeps the events that arrived, given as the service's "data" list. */
+export function keepEvents(json: unknown): void {
+  if (Array.isArray(json)) keep('events', json as unknown[]);
+}
+
+export function keepChips(chips: readonly string[]): void {
+  keep('chips', [...chips]);
+}
+
+/** The kept feed, or null when no page was ever kept (or it can no longer be read). */
+export async function readKeptFeed(): Promise<KeptFeed | null> {
+  const kept = await keptRecords();
+  if (kept.page === undefined) return null;
+  try {
+    return {
+      savedAt: kept.page.savedAt,
+      page: NewsList.fromJson(kept.page.json),
+      events: (kept.events ?? []).flatMap((json) => {
+        try {
+          return [Event.fromJson(json)];
+        } catch {
+          return [];
+        }
+      }),
+      chips: kept.chips ?? [],
+    };
+  } catch (error) {
+    logFailure('Error reading the kept feed: ', error);
+    return null;
+  }
+}
+
+/** Forgets the records read so far, so the next read goes to the device again (tests). */
+export function forgetKeptRecords(): void {
+  records = undefined;
+}

@@ -37,7 +37,7 @@ test('the page paints the splash before any script runs; the app takes it over i
     const before = await layout(bare, painted);
     expect(before.name?.width).toBeGreaterThan(100);
     expect(before.pattern?.width).toBe(412);
-    await snap(bare, 'splash-before-script');
+    await snap(bare, 'splash-before-script', { scripts: false });
     const staticFrame = await bare.screenshot({ clip: ABOVE_VERSION });
 
     // A returning reader whose entry is still being looked up stays on the splash however slow the run.

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { FaultTarget } from '../support/faultFixtures';
-import { expect, FAULTS, screen, test, untilFailed } from '../support/faultFixtures';
+import {
+  ANSWERED_WRONGLY,
+  expect,
+  screen,
+  test,
+  UNREACHABLE,
+  untilFailed,
+} from '../support/faultFixtures';
 import { pullDown } from '../support/gestures';
 import { returningReader } from '../support/readers';
 
@@ -29,7 +36,7 @@ async function openFeed(page: Page) {
 }
 
 test.describe('a feed page that could not be fetched', () => {
-  for (const fault of [...FAULTS, 'captivePortal'] as const) {
+  for (const fault of ANSWERED_WRONGLY) {
     test(`${fault}: the placeholders show, and the next pull brings the feed`, async ({
       page,
       stack,
@@ -43,10 +50,8 @@ test.describe('a feed page that could not be fetched', () => {
         message.text().startsWith('Error fetching news by category: '),
       );
       await pull();
-      const placeholders = feed.locator('.tv-feed__placeholder');
-      await untilFailed(services.site, fault, () => expect(placeholders).toHaveCount(8));
       await failed;
-      await expect(placeholders).toHaveCount(8);
+      await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
       await expect(cards).toHaveCount(0);
 
       await services.site.clear();
@@ -54,10 +59,40 @@ test.describe('a feed page that could not be fetched', () => {
       await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
     });
   }
+
+  for (const fault of UNREACHABLE) {
+    test(`${fault}: the page kept on the device stays with the offline banner, and the next pull brings the feed`, async ({
+      page,
+      stack,
+      services,
+    }) => {
+      await returningReader(page, stack);
+      const { feed, pull, cards } = await openFeed(page);
+      const kept = await cards.evaluateAll((shown) => shown.map((card) => card.dataset.newsId));
+      const banner = feed.getByRole('status').filter({ hasText: /^Offline · saved \d{2}:\d{2}$/ });
+      await services.site.inject(fault, FEED);
+      const failed = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Error fetching news by category: '),
+      );
+      await pull();
+      await untilFailed(services.site, fault, () => expect(banner).toHaveCount(0));
+      await failed;
+      await expect(banner).toBeVisible();
+      await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(0);
+      expect(await cards.evaluateAll((shown) => shown.map((card) => card.dataset.newsId))).toEqual(
+        kept,
+      );
+
+      await services.site.clear();
+      await pull();
+      await expect(banner).toHaveCount(0);
+      await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+    });
+  }
 });
 
 test.describe('events that could not be fetched', () => {
-  for (const fault of FAULTS.filter((f) => f !== 'refused')) {
+  for (const fault of ['serverError', 'malformedJson'] as const) {
     test(`${fault}: the banners go, and the next pull brings them back`, async ({
       page,
       stack,
@@ -67,7 +102,6 @@ test.describe('events that could not be fetched', () => {
       const { pull, cards, events } = await openFeed(page);
       await services.content.inject(fault, EVENTS);
       await pull();
-      await untilFailed(services.content, fault, () => expect(events).toHaveCount(4));
       await expect(events).toHaveCount(0);
       await expect(cards.first()).toBeVisible();
 
@@ -76,6 +110,29 @@ test.describe('events that could not be fetched', () => {
       await expect(events).toHaveCount(4);
     });
   }
+
+  test('hang: the banners kept on the device stay, and the next pull brings them', async ({
+    page,
+    stack,
+    services,
+  }) => {
+    await returningReader(page, stack);
+    const { pull, cards, events } = await openFeed(page);
+    const titles = await events.allTextContents();
+    await services.content.inject('hang', EVENTS);
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      new URL(request.url()).pathname.startsWith('/api/events'),
+    );
+    await pull();
+    await untilFailed(services.content, 'hang', () => expect(events).toHaveCount(4));
+    await failed;
+    await expect(events).toHaveText(titles);
+    await expect(cards.first()).toBeVisible();
+
+    await services.content.clear();
+    await pull();
+    await expect(events).toHaveText(titles);
+  });
 });
 
 test.describe('pictures that could not be loaded', () => {
@@ -101,7 +158,7 @@ test.describe('pictures that could not be loaded', () => {
   }
 });
 
-test('with the content service down, a pull keeps the feed; the next one brings back the rest', async ({
+test('with the content service down, a pull keeps the feed, and the banners and chips kept on the device', async ({
   page,
   stack,
   services,
@@ -109,11 +166,20 @@ test('with the content service down, a pull keeps the feed; the next one brings 
   const names = await returningReader(page, stack);
   const { feed, pull, cards, events } = await openFeed(page);
   const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  const titles = await events.allTextContents();
   await services.content.inject('refused');
+  const failed = ['/api/events', '/api/devices'].map((path) =>
+    page.waitForEvent('requestfailed', (request) =>
+      new URL(request.url()).pathname.startsWith(path),
+    ),
+  );
   await pull();
-  await expect(events).toHaveCount(0);
-  await expect(chips).toHaveText(['All']);
+  await Promise.all(failed);
   await expect(cards.first()).toBeVisible();
+  await expect(events).toHaveText(titles);
+  await expect(chips).toHaveText(['All', ...names]);
+  // The feed itself came fresh from the website.
+  await expect(feed.getByRole('status').filter({ hasText: /^Offline/ })).toHaveCount(0);
 
   await services.content.clear();
   await pull();

@@ -1,5 +1,5 @@
 import type { FaultTarget } from '../support/faultFixtures';
-import { expect, FAULTS, screen, test, untilFailed } from '../support/faultFixtures';
+import { expect, FAULTS, screen, test, UNREACHABLE, untilFailed } from '../support/faultFixtures';
 import { swipeByTouch } from '../support/gestures';
 import { returningReader, storedUserId } from '../support/readers';
 
@@ -7,6 +7,8 @@ import { returningReader, storedUserId } from '../support/readers';
 const DEVICE_LOOKUP: FaultTarget = { method: 'GET', path: /^\/api\/devices\/\d+\?/ };
 /** Both steps of a registration: the look-up by device id and the creation. */
 const REGISTRATION: FaultTarget = { path: /^\/api\/devices\?/ };
+/** The feed pages of the website. */
+const FEED: FaultTarget = { method: 'GET', path: /^\/api\/news/ };
 
 test.describe('the start-up check of a returning reader', () => {
   // A sign-in page that answers 200 in place of the service must not pass for "no such entry".
@@ -18,17 +20,24 @@ test.describe('the start-up check of a returning reader', () => {
     }) => {
       const names = await returningReader(page, stack);
       await services.content.inject(fault, DEVICE_LOOKUP);
+      // Out of reach, the reader would start into a feed page kept on the device: a page that
+      // arrived during this start would be one, so the feed is out of reach too.
+      const offline = (UNREACHABLE as readonly string[]).includes(fault);
+      if (offline) await services.site.inject(fault, FEED);
       await page.goto('/');
       const splash = screen(page, 'SplashScreen');
       const retry = splash.getByRole('button', { name: 'Try again' });
-      await untilFailed(services.content, fault, async () => {
+      const onSplash = async () => {
         await expect(splash.getByText('telvo', { exact: true })).toBeVisible();
         await expect(retry).toHaveCount(0);
-      });
+      };
+      await untilFailed(services.content, fault, onSplash);
+      if (offline) await untilFailed(services.site, fault, onSplash);
       await expect(retry).toBeVisible();
       const id = await storedUserId(page);
 
       await services.content.clear();
+      await services.site.clear();
       await retry.click();
       const feed = screen(page, 'HomeFeed');
       await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();

@@ -18,6 +18,15 @@ export const FAULTS = [
   'refused',
 ] as const satisfies Fault[];
 
+/** The faults that leave the service out of reach (rather than answering wrongly). */
+export const UNREACHABLE = ['hang', 'refused'] as const satisfies Fault[];
+/** The faults where the service answers, but not with what was asked for. */
+export const ANSWERED_WRONGLY = [
+  'serverError',
+  'malformedJson',
+  'captivePortal',
+] as const satisfies Fault[];
+
 /**
  * Lets a fault run its course. The others fail at once; a hang holds the screen's `requests` until
  * `waiting` has seen the screen wait for them, and then ends them as failed, as the app's time

@@ -73,15 +73,20 @@ export const test = base.extend<Fixtures>({
 
 /**
  * Keeps a screenshot of what the page shows as a test artifact, and checks the same state with axe:
- * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA.
+ * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA. A page with
+ * scripts turned off cannot run axe; its picture is only kept.
  */
-export async function snap(page: Page, name: string): Promise<void> {
+export async function snap(
+  page: Page,
+  name: string,
+  { scripts = true }: { scripts?: boolean } = {},
+): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settle(page);
   await page.screenshot({
     path: resolve(import.meta.dirname, '../artifacts/screens', `${name}.png`),
   });
-  await expectAccessible(page, name);
+  if (scripts) await expectAccessible(page, name);
 }
 
 /** The page of the screen that is showing (the top of the navigation stack). */

@@ -154,9 +154,11 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
   const firstPage = (await everyCard(page)).map((card) => card.id);
 
-  // Hold the next page back a moment so the loading logo can be seen.
+  // Hold the next page back until the loading logo has been seen.
+  let release = () => {};
+  const seen = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/news?*offset=25*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await seen;
     await route.fallback();
   });
   await scrollTo(page, 'bottom');
@@ -164,6 +166,7 @@ test('scrolling to the bottom loads the next page without repeating an item', as
     feed.locator('.tv-feed__loader-box:not(.tv-feed__loader-box--hidden)'),
   ).toBeVisible();
   await snap(page, 'home-bottom-loading');
+  release();
   await expect(feed.locator('.tv-feed[data-count="61"]')).toBeAttached();
 
   const ids = (await everyCard(page)).map((card) => card.id);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openFeed } from './support/accounts';
 import { categoryIds, readDevice } from './support/contentService';
 import { expect, snap, test } from './support/fixtures';
-import { settle } from './support/gestures';
+import { pullDown, settle } from './support/gestures';
 import { returningReader } from './support/readers';
 
 const drawer = (page: Page) => page.locator('ion-menu.tv-drawer');
@@ -38,6 +38,20 @@ test('the bar shows the menu, "For You" and the reader\'s avatar', async ({ page
   // Layout may land a fraction of a pixel off.
   expect([box.width, box.height].map(Math.round)).toEqual([40, 40]);
   await snap(page, 'home-bar');
+});
+
+test('once the drawer has closed, a pull reloads the feed', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await openDrawer(page);
+  await closeDrawer(page);
+
+  const feedReload = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/api/news' && r.url().includes('offset=0'),
+  );
+  const box = (await feed.locator('ion-content').boundingBox())!;
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+  await feedReload;
 });
 
 test.describe('the drawer edits the saved categories', () => {

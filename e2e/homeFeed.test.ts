@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pullDown, touchDrag } from './support/gestures';
+import { pressBack, pullDown, touchDrag } from './support/gestures';
 import { openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
@@ -250,6 +250,69 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   await expect.poll(() => offsets).toEqual(['0', '0']);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
 });
+
+/** Ways of covering the feed with another screen and coming back to it, at its top. */
+const coverings: { way: string; firstPages: number; cover: (page: Page) => Promise<void> }[] = [
+  {
+    way: 'an item, left by the back button',
+    firstPages: 1,
+    cover: async (page) => {
+      const feed = screen(page, 'HomeFeed');
+      // The main card lies below the event banners: the reader scrolls to it.
+      const card = feed.locator('[data-news-id]').first();
+      await card.scrollIntoViewIfNeeded();
+      const offset = await scrollTop(page);
+      expect(offset).toBeGreaterThan(0);
+      await card.click();
+      await expect(screen(page, 'NewsView')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('[data-screen="NewsView"]')).toHaveCount(0);
+      // Back shows the feed where the reader left it, so a pull only scrolls it up; at the top it
+      // reloads.
+      await expect.poll(() => scrollTop(page)).toBe(offset);
+      await scrollTo(page, 0);
+    },
+  },
+  {
+    way: 'an event page, left by the back button',
+    firstPages: 1,
+    cover: async (page) => {
+      await screen(page, 'HomeFeed').locator('.tv-home__events .tv-event').first().click();
+      await expect(screen(page, 'NewsWebView')).toBeVisible();
+      await pressBack(page);
+      await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
+    },
+  },
+  {
+    way: 'an event page, left by its arrow for a fresh feed',
+    firstPages: 2,
+    cover: async (page) => {
+      await screen(page, 'HomeFeed').locator('.tv-home__events .tv-event').first().click();
+      const web = screen(page, 'NewsWebView');
+      await web.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
+    },
+  },
+];
+
+for (const { way, firstPages, cover } of coverings) {
+  test(`back on the feed from ${way}, a pull at its top reloads it`, async ({ page, stack }) => {
+    await returningReader(page, stack);
+    const offsets = feedOffsets(page);
+    await openFeed(page);
+    await expect.poll(() => offsets.length).toBe(1);
+
+    await cover(page);
+    const feed = screen(page, 'HomeFeed');
+    await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+    await expect.poll(() => offsets.length).toBe(firstPages);
+    const box = (await feed.locator('ion-content').boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+
+    await expect.poll(() => offsets).toEqual(Array<string>(firstPages + 1).fill('0'));
+    await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  });
+}
 
 async function setAppVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate(

@@ -96,38 +96,42 @@ test.describe('a returning reader without the services', () => {
     expect(await newsIds(page)).not.toContain(kept[0]);
   });
 
-  test('the web build opens without any network after a first visit, its items with what was kept', async ({
-    page,
-    context,
-    stack,
-  }) => {
-    await returningReader(page, stack);
-    await openFeed(page);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await expect.poll(() => keptIds(page).then((ids) => ids.length)).toBeGreaterThan(0);
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
 
-    await context.setOffline(true);
-    await page.reload();
-    const feed = screen(page, 'HomeFeed');
-    await expect(feed.getByRole('status')).toHaveText(BANNER);
-    await expect.poll(() => newsIds(page).then((ids) => ids.length)).toBeGreaterThan(0);
-    const kept = await keptIds(page);
-    // Pictures seen before come from the browser's cache.
-    const banners = feed.locator('.tv-home__events .tv-netimg');
-    await expect(banners.first()).toHaveAttribute('data-state', 'loaded');
-    await snap(page, 'home-offline-cached-pictures');
+    test('the web build opens without any network after a first visit, its items with what was kept', async ({
+      page,
+      context,
+      stack,
+    }) => {
+      await returningReader(page, stack);
+      await openFeed(page);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await expect.poll(() => keptIds(page).then((ids) => ids.length)).toBeGreaterThan(0);
 
-    // An item opened offline shows what was kept, and says what needs a network.
-    const card = feed.locator(`[data-news-id="${kept[0]}"]`).first();
-    await card.click();
-    const detail = screen(page, 'NewsView');
-    await expect(
-      detail.locator('.swiper-slide-active').getByText(/needs a network\./),
-    ).toBeVisible();
-    await snap(page, 'detail-offline');
-    await pressBack(page);
-    await expect(screen(page, 'HomeFeed')).toBeVisible();
-    await context.setOffline(false);
+      await context.setOffline(true);
+      await page.reload();
+      const feed = screen(page, 'HomeFeed');
+      await expect(feed.getByRole('status')).toHaveText(BANNER);
+      await expect.poll(() => newsIds(page).then((ids) => ids.length)).toBeGreaterThan(0);
+      const kept = await keptIds(page);
+      // Pictures seen before come from the browser's cache.
+      const banners = feed.locator('.tv-home__events .tv-netimg');
+      await expect(banners.first()).toHaveAttribute('data-state', 'loaded');
+      await snap(page, 'home-offline-cached-pictures');
+
+      // An item opened offline shows what was kept, and says what needs a network.
+      const card = feed.locator(`[data-news-id="${kept[0]}"]`).first();
+      await card.click();
+      const detail = screen(page, 'NewsView');
+      await expect(
+        detail.locator('.swiper-slide-active').getByText(/needs a network\./),
+      ).toBeVisible();
+      await snap(page, 'detail-offline');
+      await pressBack(page);
+      await expect(screen(page, 'HomeFeed')).toBeVisible();
+      await context.setOffline(false);
+    });
   });
 
   test('a reader with nothing kept sees the splash retry', async ({ page, context, stack }) => {

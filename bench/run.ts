@@ -290,19 +290,24 @@ async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outD
 async function main(): Promise<void> {
   const feed = await startFeedServer({ firstPageRecommended: PAGE_OF_25 });
   Object.assign(process.env, feedServerEnv(feed.url));
-  // The production build: readers run it, not React's development mode.
+  // The production build: readers run it, not React's development mode. The app is built alone,
+  // chunked as a deployment chunks it; the bench's own pages are added beside it.
   const outDir = await mkdtemp(join(tmpdir(), 'telvo-bench-'));
+  const production = { outDir, sourcemap: false };
+  await build({
+    root,
+    logLevel: 'error',
+    build: { ...production, emptyOutDir: true, manifest: true },
+  });
   await build({
     root,
     logLevel: 'error',
     build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      manifest: true,
+      ...production,
+      emptyOutDir: false,
+      manifest: 'bench-manifest.json',
       rollupOptions: {
         input: {
-          app: join(root, 'index.html'),
           harness: join(root, 'bench/harness/index.html'),
           bare: join(root, 'bench/bare/index.html'),
         },

@@ -6,14 +6,13 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
 
 /**
- * Gzipped JavaScript, in KB, the page may load before its first screen shows: the aim is 250 KB on
- * every way in. Each figure sits just above today's size, so growth fails here; lower them as the
- * start-up code shrinks, and raise one only with a reason written down.
+ * Gzipped JavaScript, in KB, the page may load before its first screen shows, on every way in. Code
+ * that would take a way past it belongs in a screen or feature loaded later.
  */
 const BUDGET_KB: Record<string, number> = {
-  'index.html': 355,
-  'first run': 360,
-  'returning reader': 390,
+  'index.html': 250,
+  'first run': 250,
+  'returning reader': 250,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack } from './support/gestures';
+import { pressBack, settle } from './support/gestures';
 import { openFeed, returningReader } from './support/readers';
 
 /** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
@@ -134,29 +134,57 @@ test('the feed refreshes and the carousel turns without a gesture; a focused car
   await expectAccessible(page, 'home-carousel-turned');
 });
 
-/** Whether `control` shows whole: inside the screen once scrolled to, and its text not cut. */
+/** Whether `control` shows whole: inside the screen once scrolled to, and none of its text cut. */
 async function expectWhole(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   // Whole but for rounding of fractional pixels.
   await expect(control).toBeInViewport({ ratio: 0.99 });
   const cut = await control.evaluate((element) =>
-    [element, ...element.querySelectorAll('*')].some(
-      (part) =>
-        part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflow !== 'visible',
-    ),
+    [element, ...element.querySelectorAll('*')]
+      .filter(
+        (part) =>
+          [...part.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ) &&
+          part.scrollWidth > part.clientWidth + 1 &&
+          getComputedStyle(part).overflow !== 'visible',
+      )
+      .map((part) => part.textContent),
   );
-  expect(cut, `${control.toString()} cuts its text`).toBe(false);
+  expect(cut, `${control.toString()} cuts its text`).toEqual([]);
 }
 
-test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
-  page,
-}) => {
+/** The reader's text size at 200 %: the root font size, as a browser's text setting sets it. */
+async function largeText(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     document.addEventListener('DOMContentLoaded', () => {
       document.documentElement.style.fontSize = '200%';
     });
   });
+}
+
+/** Whether `text`, clamped to `lines` lines, shows at least that many whole lines. */
+async function expectLines(text: Locator, lines: number): Promise<void> {
+  const shown = await text.evaluate(
+    (element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+  );
+  expect(shown, `${text.toString()} shows its lines`).toBeGreaterThanOrEqual(lines - 0.01);
+}
+
+/** Whether `upper` ends above where `lower` starts. */
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  const [top, bottom] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+  expect(
+    top!.y + top!.height,
+    `${upper.toString()} ends above ${lower.toString()}`,
+  ).toBeLessThanOrEqual(bottom!.y + 0.5);
+}
+
+test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
+  page,
+}) => {
+  await largeText(page);
   await page.goto('/');
   const welcome = screen(page, 'WelcomeScreen');
   const swipe = welcome.getByRole('button', { name: 'Swipe to sign in' });
@@ -172,6 +200,130 @@ test('at 200 % text the first-run screens scroll and keep their controls whole',
   await chips.nth(0).click();
   await expectWhole(categories.locator('.tv-swipe-button'));
   await snap(page, 'category-200');
+});
+
+test('at 200 % text the home feed, its drawer, the profile sheet and the sign-in dialog keep their controls whole', async ({
+  page,
+  stack,
+}) => {
+  await largeText(page);
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const radios = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expectWhole(feed.getByRole('button', { name: 'Menu' }));
+  await expectWhole(feed.getByRole('button', { name: 'Profile' }));
+  await expectWhole(radios.first());
+  await expectWhole(radios.last());
+  await snap(page, 'home-200');
+  await expectWhole(feed.locator('.tv-card--medium').first());
+
+  const carousel = feed.getByRole('region', { name: 'Latest news' });
+  await expectWhole(carousel.getByRole('button', { name: 'Next' }));
+  await expectWhole(carousel.locator('.tv-card').first());
+  for (const title of await carousel.locator('.tv-card__title').all()) await expectLines(title, 2);
+  await snap(page, 'home-latest-200');
+
+  // Further down: the pattern of wide cards and pairs, their titles whole to two lines.
+  const wide = feed.locator('.tv-card--wide').first();
+  await wide.scrollIntoViewIfNeeded();
+  await expectWhole(wide);
+  await expectLines(wide.locator('.tv-card__title'), 2);
+  const pair = feed.locator('.tv-feed__slot--pair').first();
+  await expectWhole(pair);
+  for (const title of await pair.locator('.tv-card__title').all()) await expectLines(title, 2);
+  await snap(page, 'home-pattern-200');
+
+  await feed.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('ion-menu.tv-drawer');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await expectWhole(drawer.getByRole('heading', { name: 'CATEGORIES' }));
+  for (const name of ['Select all', 'Clear'])
+    await expectWhole(drawer.getByRole('button', { name, exact: true }));
+  await expectWhole(
+    drawer.getByRole('group', { name: 'Choose categories' }).getByRole('button').first(),
+  );
+  for (const name of ['Apply', 'Privacy policy'])
+    await expectWhole(drawer.getByRole('button', { name, exact: true }));
+  await expectWhole(drawer.locator('.tv-drawer__version'));
+  await snap(page, 'drawer-200');
+  await page.keyboard.press('Escape');
+  await expect(drawer).not.toHaveClass(/show-menu/);
+
+  await feed.getByRole('button', { name: 'Profile' }).click();
+  const profile = page.locator('ion-modal.tv-profile-sheet');
+  await expect(profile.locator('.tv-profile__joined')).toBeVisible();
+  const signIn = profile.getByRole('button', { name: 'Sign in' });
+  await expectWhole(signIn);
+  await snap(page, 'profile-200');
+
+  await signIn.click();
+  const dialog = page.locator('ion-alert.tv-sign-in-dialog');
+  await expect(dialog).toBeVisible();
+  await expectWhole(dialog.getByRole('button', { name: 'Sign in with Google' }));
+  await expectWhole(dialog.getByRole('button', { name: 'Cancel' }));
+  await snap(page, 'sign-in-dialog-200');
+});
+
+test('at 200 % text an article, its comments, its web page and a video keep their controls whole', async ({
+  page,
+  stack,
+}) => {
+  await largeText(page);
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<body>YouTube player</body>' }),
+  );
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const pager = screen(page, 'NewsView').locator('.tv-pager');
+  const current = pager.locator('.swiper-slide-active .tv-newspage');
+  await expect(current.getByRole('heading')).toBeVisible();
+  const readMore = current.getByRole('button', { name: 'තවදුරටත් >>' });
+  for (const control of [
+    readMore,
+    current.getByRole('button', { name: 'Like' }),
+    current.getByRole('button', { name: 'Comments' }),
+    current.getByRole('button', { name: 'Share on WhatsApp' }),
+  ])
+    await expectWhole(control);
+  // The excerpt gives up lines rather than run into the controls below it.
+  await expectAbove(current.locator('.tv-newspage__excerpt'), readMore);
+  await expectLines(current.locator('.tv-newspage__excerpt'), 1);
+  await snap(page, 'detail-article-200');
+
+  await current.getByRole('button', { name: 'Comments' }).click();
+  const sheet = page
+    .locator('ion-modal')
+    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+  await expect(sheet.getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
+  await expectWhole(sheet.getByRole('heading', { name: 'Comments' }));
+  await expectWhole(sheet.getByRole('button', { name: 'Sign in to share your thoughts' }));
+  await expectWhole(sheet.locator('[data-component="CommentTile"]').first());
+  await snap(page, 'comments-200');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await readMore.click();
+  const web = screen(page, 'NewsWebView');
+  await expect(web.locator('iframe')).toBeVisible();
+  await expectWhole(web.getByRole('button', { name: 'Back' }));
+  await snap(page, 'web-view-200');
+  await pressBack(page);
+
+  // The next video in the pager, through its "Next item" arrow.
+  const next = pager.getByRole('button', { name: 'Next item' });
+  await expectWhole(next);
+  const video = pager.locator('.swiper-slide-active .tv-newspage__player');
+  for (let steps = 0; steps < 12 && (await video.count()) === 0; steps++) {
+    const at = await pager.getAttribute('data-active');
+    await next.click();
+    await expect(pager).not.toHaveAttribute('data-active', at!);
+    await settle(page);
+  }
+  await expect(video.locator('iframe')).toBeVisible();
+  for (const name of ['Like', 'Comments', 'Share on WhatsApp'])
+    await expectWhole(current.getByRole('button', { name }));
+  await snap(page, 'detail-video-200');
 });
 
 test('the comments sheet keeps focus inside while open and gives it back when closed', async ({

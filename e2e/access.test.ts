@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import type { StackSettings } from '../backend/launch.mjs';
+import { chooseAccount, signInDialog } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack, settle } from './support/gestures';
@@ -292,9 +294,7 @@ test('at 200 % text an article, its comments, its web page and a video keep thei
   await snap(page, 'detail-article-200');
 
   await current.getByRole('button', { name: 'Comments' }).click();
-  const sheet = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+  const sheet = commentSheet(page);
   await expect(sheet.getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
   await expectWhole(sheet.getByRole('heading', { name: 'Comments' }));
   await expectWhole(sheet.getByRole('button', { name: 'Sign in to share your thoughts' }));
@@ -326,32 +326,140 @@ test('at 200 % text an article, its comments, its web page and a video keep thei
   await snap(page, 'detail-video-200');
 });
 
-test('the comments sheet keeps focus inside while open and gives it back when closed', async ({
+/**
+ * The comments sheet of an item of the feed's list, open: the first, or the one at `card` (a
+ * journey that changes an item's comments takes one no other journey counts them on).
+ */
+async function openComments(page: Page, card = 0): Promise<Locator> {
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').nth(card).click();
+  const comments = screen(page, 'NewsView')
+    .locator('.swiper-slide-active')
+    .getByRole('button', { name: 'Comments' });
+  await comments.click();
+  const sheet = commentSheet(page);
+  await expect(sheet.getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
+  return sheet;
+}
+
+/** The same, with the reader signed in as the development account that wrote comments. */
+async function openCommentsSignedIn(page: Page, card = 0): Promise<Locator> {
+  const sheet = await openComments(page, card);
+  await sheet.getByRole('button', { name: 'Sign in to share your thoughts' }).click();
+  await signInDialog(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooseAccount(page, 'Known reader');
+  await expect(signInDialog(page)).toBeHidden();
+  return sheet;
+}
+
+const commentSheet = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+
+interface OverlayCase {
+  name: string;
+  /** Takes the reader to where the overlay opens, and answers the control that opens it. */
+  reach(page: Page, stack: StackSettings): Promise<Locator>;
+  overlay(page: Page): Locator;
+  /** Closes the overlay by keyboard, without choosing anything in it. */
+  close(page: Page, overlay: Locator): Promise<void>;
+}
+
+const escape = (page: Page) => page.keyboard.press('Escape');
+
+const overlayCases: OverlayCase[] = [
+  {
+    name: 'the comments sheet',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      const feed = await openFeed(page);
+      await feed.locator('.tv-feed [data-news-id]').first().click();
+      return screen(page, 'NewsView')
+        .locator('.swiper-slide-active')
+        .getByRole('button', { name: 'Comments' });
+    },
+    overlay: commentSheet,
+    close: escape,
+  },
+  {
+    name: 'the profile sheet',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      return (await openFeed(page)).getByRole('button', { name: 'Profile' });
+    },
+    overlay: (page) => page.locator('ion-modal.tv-profile-sheet'),
+    close: escape,
+  },
+  {
+    name: 'the sign-in dialog',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      await (await openFeed(page)).getByRole('button', { name: 'Profile' }).click();
+      return page.locator('ion-modal.tv-profile-sheet').getByRole('button', { name: 'Sign in' });
+    },
+    overlay: signInDialog,
+    // A tap outside does not close it, nor does Escape: its "Cancel" does.
+    close: async (page, dialog) => {
+      await tabTo(page, dialog.getByRole('button', { name: 'Cancel' }), 5);
+      await page.keyboard.press('Enter');
+    },
+  },
+  {
+    name: 'the confirmation of a comment delete',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      const sheet = await openCommentsSignedIn(page);
+      return sheet.getByRole('button', { name: 'Delete' }).first();
+    },
+    overlay: (page) => page.locator('ion-alert.tv-delete-comment'),
+    close: escape,
+  },
+];
+
+for (const overlayCase of overlayCases) {
+  test(`${overlayCase.name} keeps keyboard focus inside while open and gives it back to its opener`, async ({
+    page,
+    stack,
+  }) => {
+    const opener = await overlayCase.reach(page, stack);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const overlay = overlayCase.overlay(page);
+    await expect(overlay).toBeVisible();
+    await settle(page);
+    await expect.poll(() => overlay.evaluate((o) => o.contains(document.activeElement))).toBe(true);
+    await expectAccessible(page, `${overlayCase.name}, opened by keyboard`);
+    for (let presses = 0; presses < 8; presses++) {
+      await page.keyboard.press('Tab');
+      // Past its last control focus may leave the page for a step (the body), then it comes back
+      // in; it never lands on what lies behind.
+      const inside = await overlay.evaluate(
+        (o) => o.contains(document.activeElement) || document.activeElement === document.body,
+      );
+      expect(inside, `focus after ${presses + 1} presses of Tab`).toBe(true);
+    }
+    await overlayCase.close(page, overlay);
+    await expect(overlay).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('a comment deleted by keyboard leaves focus in the list of comments', async ({
   page,
   stack,
 }) => {
   await returningReader(page, stack);
-  const feed = await openFeed(page);
-  await feed.locator('.tv-feed [data-news-id]').first().click();
-  const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
-  const comments = detail.getByRole('button', { name: 'Comments' });
-  await comments.focus();
+  const sheet = await openCommentsSignedIn(page, 1);
+  const text = `Deleted by keyboard ${Date.now()}`;
+  const field = sheet.getByRole('textbox', { name: 'Write a comment...' });
+  await field.fill(text);
+  await field.press('Enter');
+  const tile = sheet.locator('[data-component="CommentTile"]').filter({ hasText: text });
+  await tile.getByRole('button', { name: 'Delete' }).focus();
   await page.keyboard.press('Enter');
-  const sheet = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
-  await expect(sheet).toBeVisible();
-  await expectAccessible(page, 'comments-keyboard');
-  for (let presses = 0; presses < 8; presses++) {
-    await page.keyboard.press('Tab');
-    // Past its last control focus leaves the page for a step (the body), then comes back in;
-    // it never lands on the screen behind.
-    const inside = await sheet.evaluate(
-      (modal) => modal.contains(document.activeElement) || document.activeElement === document.body,
-    );
-    expect(inside).toBe(true);
-  }
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-  await expect(comments).toBeFocused();
+  const confirm = page.locator('ion-alert.tv-delete-comment');
+  await tabTo(page, confirm.getByRole('button', { name: 'Delete' }), 5);
+  await page.keyboard.press('Enter');
+  await expect(tile).toHaveCount(0);
+  // Its button went with it: focus is on the list, the next Tab reaches the comments' controls.
+  await expect(sheet.locator('ion-content.tv-comments__list')).toBeFocused();
 });

@@ -394,7 +394,11 @@ const overlayCases: OverlayCase[] = [
     reach: async (page, stack) => {
       await returningReader(page, stack);
       await (await openFeed(page)).getByRole('button', { name: 'Profile' }).click();
-      return page.locator('ion-modal.tv-profile-sheet').getByRole('button', { name: 'Sign in' });
+      const sheet = page.locator('ion-modal.tv-profile-sheet');
+      await expect(sheet.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      // Fully up: a sheet still sliding in takes focus when it arrives.
+      await settle(page);
+      return sheet.getByRole('button', { name: 'Sign in' });
     },
     overlay: signInDialog,
     // A tap outside does not close it, nor does Escape: its "Cancel" does.

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import type { StackSettings } from '../backend/launch.mjs';
+import { chooseAccount, signInDialog } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack } from './support/gestures';
+import { pressBack, settle } from './support/gestures';
 import { openFeed, returningReader } from './support/readers';
 
 /** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
@@ -134,29 +136,57 @@ test('the feed refreshes and the carousel turns without a gesture; a focused car
   await expectAccessible(page, 'home-carousel-turned');
 });
 
-/** Whether `control` shows whole: inside the screen once scrolled to, and its text not cut. */
+/** Whether `control` shows whole: inside the screen once scrolled to, and none of its text cut. */
 async function expectWhole(control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   // Whole but for rounding of fractional pixels.
   await expect(control).toBeInViewport({ ratio: 0.99 });
   const cut = await control.evaluate((element) =>
-    [element, ...element.querySelectorAll('*')].some(
-      (part) =>
-        part.scrollWidth > part.clientWidth + 1 && getComputedStyle(part).overflow !== 'visible',
-    ),
+    [element, ...element.querySelectorAll('*')]
+      .filter(
+        (part) =>
+          [...part.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ) &&
+          part.scrollWidth > part.clientWidth + 1 &&
+          getComputedStyle(part).overflow !== 'visible',
+      )
+      .map((part) => part.textContent),
   );
-  expect(cut, `${control.toString()} cuts its text`).toBe(false);
+  expect(cut, `${control.toString()} cuts its text`).toEqual([]);
 }
 
-test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
-  page,
-}) => {
+/** The reader's text size at 200 %: the root font size, as a browser's text setting sets it. */
+async function largeText(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     document.addEventListener('DOMContentLoaded', () => {
       document.documentElement.style.fontSize = '200%';
     });
   });
+}
+
+/** Whether `text`, clamped to `lines` lines, shows at least that many whole lines. */
+async function expectLines(text: Locator, lines: number): Promise<void> {
+  const shown = await text.evaluate(
+    (element) => element.clientHeight / parseFloat(getComputedStyle(element).lineHeight),
+  );
+  expect(shown, `${text.toString()} shows its lines`).toBeGreaterThanOrEqual(lines - 0.01);
+}
+
+/** Whether `upper` ends above where `lower` starts. */
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  const [top, bottom] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+  expect(
+    top!.y + top!.height,
+    `${upper.toString()} ends above ${lower.toString()}`,
+  ).toBeLessThanOrEqual(bottom!.y + 0.5);
+}
+
+test('at 200 % text the first-run screens scroll and keep their controls whole', async ({
+  page,
+}) => {
+  await largeText(page);
   await page.goto('/');
   const welcome = screen(page, 'WelcomeScreen');
   const swipe = welcome.getByRole('button', { name: 'Swipe to sign in' });
@@ -174,32 +204,266 @@ test('at 200 % text the first-run screens scroll and keep their controls whole',
   await snap(page, 'category-200');
 });
 
-test('the comments sheet keeps focus inside while open and gives it back when closed', async ({
+test('at 200 % text the home feed, its drawer, the profile sheet and the sign-in dialog keep their controls whole', async ({
+  page,
+  stack,
+}) => {
+  await largeText(page);
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const radios = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expectWhole(feed.getByRole('button', { name: 'Menu' }));
+  await expectWhole(feed.getByRole('button', { name: 'Profile' }));
+  await expectWhole(radios.first());
+  await expectWhole(radios.last());
+  await snap(page, 'home-200');
+  await expectWhole(feed.locator('.tv-card--medium').first());
+
+  const carousel = feed.getByRole('region', { name: 'Latest news' });
+  await expectWhole(carousel.getByRole('button', { name: 'Next' }));
+  await expectWhole(carousel.locator('.tv-card').first());
+  for (const title of await carousel.locator('.tv-card__title').all()) await expectLines(title, 2);
+  await snap(page, 'home-latest-200');
+
+  // Further down: the pattern of wide cards and pairs, their titles whole to two lines.
+  const wide = feed.locator('.tv-card--wide').first();
+  await wide.scrollIntoViewIfNeeded();
+  await expectWhole(wide);
+  await expectLines(wide.locator('.tv-card__title'), 2);
+  const pair = feed.locator('.tv-feed__slot--pair').first();
+  await expectWhole(pair);
+  for (const title of await pair.locator('.tv-card__title').all()) await expectLines(title, 2);
+  await snap(page, 'home-pattern-200');
+
+  await feed.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('ion-menu.tv-drawer');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await expectWhole(drawer.getByRole('heading', { name: 'CATEGORIES' }));
+  for (const name of ['Select all', 'Clear'])
+    await expectWhole(drawer.getByRole('button', { name, exact: true }));
+  await expectWhole(
+    drawer.getByRole('group', { name: 'Choose categories' }).getByRole('button').first(),
+  );
+  for (const name of ['Apply', 'Privacy policy'])
+    await expectWhole(drawer.getByRole('button', { name, exact: true }));
+  await expectWhole(drawer.locator('.tv-drawer__version'));
+  await snap(page, 'drawer-200');
+  await page.keyboard.press('Escape');
+  await expect(drawer).not.toHaveClass(/show-menu/);
+
+  await feed.getByRole('button', { name: 'Profile' }).click();
+  const profile = page.locator('ion-modal.tv-profile-sheet');
+  await expect(profile.locator('.tv-profile__joined')).toBeVisible();
+  const signIn = profile.getByRole('button', { name: 'Sign in' });
+  await expectWhole(signIn);
+  await snap(page, 'profile-200');
+
+  await signIn.click();
+  const dialog = page.locator('ion-alert.tv-sign-in-dialog');
+  await expect(dialog).toBeVisible();
+  await expectWhole(dialog.getByRole('button', { name: 'Sign in with Google' }));
+  await expectWhole(dialog.getByRole('button', { name: 'Cancel' }));
+  await snap(page, 'sign-in-dialog-200');
+});
+
+test('at 200 % text an article, its comments, its web page and a video keep their controls whole', async ({
+  page,
+  stack,
+}) => {
+  await largeText(page);
+  await page.route('https://www.youtube-nocookie.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<body>YouTube player</body>' }),
+  );
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const pager = screen(page, 'NewsView').locator('.tv-pager');
+  const current = pager.locator('.swiper-slide-active .tv-newspage');
+  await expect(current.getByRole('heading')).toBeVisible();
+  const readMore = current.getByRole('button', { name: 'තවදුරටත් >>' });
+  for (const control of [
+    readMore,
+    current.getByRole('button', { name: 'Like' }),
+    current.getByRole('button', { name: 'Comments' }),
+    current.getByRole('button', { name: 'Share on WhatsApp' }),
+  ])
+    await expectWhole(control);
+  // The excerpt gives up lines rather than run into the controls below it.
+  await expectAbove(current.locator('.tv-newspage__excerpt'), readMore);
+  await expectLines(current.locator('.tv-newspage__excerpt'), 1);
+  await snap(page, 'detail-article-200');
+
+  await current.getByRole('button', { name: 'Comments' }).click();
+  const sheet = commentSheet(page);
+  await expect(sheet.getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
+  await expectWhole(sheet.getByRole('heading', { name: 'Comments' }));
+  await expectWhole(sheet.getByRole('button', { name: 'Sign in to share your thoughts' }));
+  await expectWhole(sheet.locator('[data-component="CommentTile"]').first());
+  await snap(page, 'comments-200');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await readMore.click();
+  const web = screen(page, 'NewsWebView');
+  await expect(web.locator('iframe')).toBeVisible();
+  await expectWhole(web.getByRole('button', { name: 'Back' }));
+  await snap(page, 'web-view-200');
+  await pressBack(page);
+
+  // The next video in the pager, through its "Next item" arrow.
+  const next = pager.getByRole('button', { name: 'Next item' });
+  await expectWhole(next);
+  const video = pager.locator('.swiper-slide-active .tv-newspage__player');
+  for (let steps = 0; steps < 12 && (await video.count()) === 0; steps++) {
+    const at = await pager.getAttribute('data-active');
+    await next.click();
+    await expect(pager).not.toHaveAttribute('data-active', at!);
+    await settle(page);
+  }
+  await expect(video.locator('iframe')).toBeVisible();
+  for (const name of ['Like', 'Comments', 'Share on WhatsApp'])
+    await expectWhole(current.getByRole('button', { name }));
+  await snap(page, 'detail-video-200');
+});
+
+/**
+ * The comments sheet of an item of the feed's list, open: the first, or the one at `card` (a
+ * journey that changes an item's comments takes one no other journey counts them on).
+ */
+async function openComments(page: Page, card = 0): Promise<Locator> {
+  const feed = await openFeed(page);
+  await feed.locator('.tv-feed [data-news-id]').nth(card).click();
+  const comments = screen(page, 'NewsView')
+    .locator('.swiper-slide-active')
+    .getByRole('button', { name: 'Comments' });
+  await comments.click();
+  const sheet = commentSheet(page);
+  await expect(sheet.getByRole('status', { name: 'Loading comments' })).toHaveCount(0);
+  return sheet;
+}
+
+/** The same, with the reader signed in as the development account that wrote comments. */
+async function openCommentsSignedIn(page: Page, card = 0): Promise<Locator> {
+  const sheet = await openComments(page, card);
+  await sheet.getByRole('button', { name: 'Sign in to share your thoughts' }).click();
+  await signInDialog(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooseAccount(page, 'Known reader');
+  await expect(signInDialog(page)).toBeHidden();
+  return sheet;
+}
+
+const commentSheet = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
+
+interface OverlayCase {
+  name: string;
+  /** Takes the reader to where the overlay opens, and answers the control that opens it. */
+  reach(page: Page, stack: StackSettings): Promise<Locator>;
+  overlay(page: Page): Locator;
+  /** Closes the overlay by keyboard, without choosing anything in it. */
+  close(page: Page, overlay: Locator): Promise<void>;
+}
+
+const escape = (page: Page) => page.keyboard.press('Escape');
+
+const overlayCases: OverlayCase[] = [
+  {
+    name: 'the comments sheet',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      const feed = await openFeed(page);
+      await feed.locator('.tv-feed [data-news-id]').first().click();
+      return screen(page, 'NewsView')
+        .locator('.swiper-slide-active')
+        .getByRole('button', { name: 'Comments' });
+    },
+    overlay: commentSheet,
+    close: escape,
+  },
+  {
+    name: 'the profile sheet',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      return (await openFeed(page)).getByRole('button', { name: 'Profile' });
+    },
+    overlay: (page) => page.locator('ion-modal.tv-profile-sheet'),
+    close: escape,
+  },
+  {
+    name: 'the sign-in dialog',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      await (await openFeed(page)).getByRole('button', { name: 'Profile' }).click();
+      const sheet = page.locator('ion-modal.tv-profile-sheet');
+      await expect(sheet.getByRole('button', { name: 'Sign in' })).toBeVisible();
+      // Fully up: a sheet still sliding in takes focus when it arrives.
+      await settle(page);
+      return sheet.getByRole('button', { name: 'Sign in' });
+    },
+    overlay: signInDialog,
+    // A tap outside does not close it, nor does Escape: its "Cancel" does.
+    close: async (page, dialog) => {
+      await tabTo(page, dialog.getByRole('button', { name: 'Cancel' }), 5);
+      await page.keyboard.press('Enter');
+    },
+  },
+  {
+    name: 'the confirmation of a comment delete',
+    reach: async (page, stack) => {
+      await returningReader(page, stack);
+      const sheet = await openCommentsSignedIn(page);
+      return sheet.getByRole('button', { name: 'Delete' }).first();
+    },
+    overlay: (page) => page.locator('ion-alert.tv-delete-comment'),
+    close: escape,
+  },
+];
+
+for (const overlayCase of overlayCases) {
+  test(`${overlayCase.name} keeps keyboard focus inside while open and gives it back to its opener`, async ({
+    page,
+    stack,
+  }) => {
+    const opener = await overlayCase.reach(page, stack);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const overlay = overlayCase.overlay(page);
+    await expect(overlay).toBeVisible();
+    await settle(page);
+    await expect.poll(() => overlay.evaluate((o) => o.contains(document.activeElement))).toBe(true);
+    await expectAccessible(page, `${overlayCase.name}, opened by keyboard`);
+    for (let presses = 0; presses < 8; presses++) {
+      await page.keyboard.press('Tab');
+      // Past its last control focus may leave the page for a step (the body), then it comes back
+      // in; it never lands on what lies behind.
+      const inside = await overlay.evaluate(
+        (o) => o.contains(document.activeElement) || document.activeElement === document.body,
+      );
+      expect(inside, `focus after ${presses + 1} presses of Tab`).toBe(true);
+    }
+    await overlayCase.close(page, overlay);
+    await expect(overlay).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('a comment deleted by keyboard leaves focus in the list of comments', async ({
   page,
   stack,
 }) => {
   await returningReader(page, stack);
-  const feed = await openFeed(page);
-  await feed.locator('.tv-feed [data-news-id]').first().click();
-  const detail = screen(page, 'NewsView').locator('.swiper-slide-active');
-  const comments = detail.getByRole('button', { name: 'Comments' });
-  await comments.focus();
+  const sheet = await openCommentsSignedIn(page, 1);
+  const text = `Deleted by keyboard ${Date.now()}`;
+  const field = sheet.getByRole('textbox', { name: 'Write a comment...' });
+  await field.fill(text);
+  await field.press('Enter');
+  const tile = sheet.locator('[data-component="CommentTile"]').filter({ hasText: text });
+  await tile.getByRole('button', { name: 'Delete' }).focus();
   await page.keyboard.press('Enter');
-  const sheet = page
-    .locator('ion-modal')
-    .filter({ has: page.locator('[data-component="CommentBottomSheet"]') });
-  await expect(sheet).toBeVisible();
-  await expectAccessible(page, 'comments-keyboard');
-  for (let presses = 0; presses < 8; presses++) {
-    await page.keyboard.press('Tab');
-    // Past its last control focus leaves the page for a step (the body), then comes back in;
-    // it never lands on the screen behind.
-    const inside = await sheet.evaluate(
-      (modal) => modal.contains(document.activeElement) || document.activeElement === document.body,
-    );
-    expect(inside).toBe(true);
-  }
-  await page.keyboard.press('Escape');
-  await expect(sheet).toBeHidden();
-  await expect(comments).toBeFocused();
+  const confirm = page.locator('ion-alert.tv-delete-comment');
+  await tabTo(page, confirm.getByRole('button', { name: 'Delete' }), 5);
+  await page.keyboard.press('Enter');
+  await expect(tile).toHaveCount(0);
+  // Its button went with it: focus is on the list, the next Tab reaches the comments' controls.
+  await expect(sheet.locator('ion-content.tv-comments__list')).toBeFocused();
 });

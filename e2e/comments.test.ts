@@ -102,6 +102,7 @@ test.describe('a refused post', () => {
     await field(page).press('Enter');
     await expect(page.locator('ion-toast')).toHaveText(/Your comment was not posted\./);
     await expect(field(page)).toHaveValue('This one will not arrive');
+    await snap(page, 'comment-not-posted');
     await expect(sheet(page).getByText('This one will not arrive', { exact: true })).toHaveCount(0);
   });
 });

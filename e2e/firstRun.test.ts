@@ -1,5 +1,5 @@
 import { categoryIds, createDevice, readDevice } from './support/contentService';
-import { expect, screen, snap, test } from './support/fixtures';
+import { expect, keepScreenshot, screen, snap, test } from './support/fixtures';
 import { pressBack, settle, swipeByMouse, swipeByTouch } from './support/gestures';
 import { storedUserId } from './support/readers';
 
@@ -12,7 +12,9 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   await expect(splash.getByText('telvo', { exact: true })).toBeVisible();
   const splashShown = Date.now();
   await expect(splash.getByText(/^\d+\.\d+\.\d+ : \S+$/)).toBeVisible();
-  await snap(page, 'splash');
+  // The welcome screen slides in a second later, before axe would be done: axe checks the splash
+  // where it stays (the splash journey).
+  await keepScreenshot(page, 'splash');
 
   const welcome = screen(page, 'WelcomeScreen');
   await expect(welcome).toBeVisible();

@@ -91,6 +91,7 @@ test.describe('after a failed request', () => {
       await expect(banners).toHaveCount(4);
       for (const picture of [...(await banners.all()), mainPicture])
         await expect(picture).toHaveAttribute('data-state', 'failed');
+      await snap(page, 'home-failed-pictures');
 
       failing = false;
       if (way === 'a refresh') {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, snap, test } from './support/fixtures';
+import { expect, keepScreenshot, screen, snap, test } from './support/fixtures';
 
 /** Where the splash's word mark and pattern are drawn, and whether the pattern has loaded. */
 async function layout(page: Page, splash: Locator) {
@@ -37,7 +37,8 @@ test('the page paints the splash before any script runs; the app takes it over i
     const before = await layout(bare, painted);
     expect(before.name?.width).toBeGreaterThan(100);
     expect(before.pattern?.width).toBe(412);
-    await snap(bare, 'splash-before-script', { scripts: false });
+    // Axe needs scripts; the app's splash below is the same frame, and axe checks that one.
+    await keepScreenshot(bare, 'splash-before-script');
     const staticFrame = await bare.screenshot({ clip: ABOVE_VERSION });
 
     // A returning reader whose entry is still being looked up stays on the splash however slow the run.

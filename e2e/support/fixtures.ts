@@ -73,20 +73,23 @@ export const test = base.extend<Fixtures>({
 
 /**
  * Keeps a screenshot of what the page shows as a test artifact, and checks the same state with axe:
- * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA. A page with
- * scripts turned off cannot run axe; its picture is only kept.
+ * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA.
  */
-export async function snap(
-  page: Page,
-  name: string,
-  { scripts = true }: { scripts?: boolean } = {},
-): Promise<void> {
+export async function snap(page: Page, name: string): Promise<void> {
+  await keepScreenshot(page, name);
+  await expectAccessible(page, name);
+}
+
+/**
+ * Only the screenshot of `snap`, for a state axe cannot look at: a page without scripts, or one
+ * that gives way sooner than axe finishes. Another journey checks the same screen with axe.
+ */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settle(page);
   await page.screenshot({
     path: resolve(import.meta.dirname, '../artifacts/screens', `${name}.png`),
   });
-  if (scripts) await expectAccessible(page, name);
 }
 
 /** The page of the screen that is showing (the top of the navigation stack). */

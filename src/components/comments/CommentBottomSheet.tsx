@@ -3,6 +3,7 @@ import { paperPlane } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { runInBackground } from '../../lib/background';
+import { keepFocusOnRemoval } from '../../lib/dom/focusFallback';
 import { AuthController, CommentController, registry } from '../../controllers';
 import { Shimmer } from '../network-image/Shimmer';
 import { SignInPopup, useSignInDialogContext } from '../sign-in';
@@ -54,6 +55,7 @@ export function CommentBottomSheet({ newsId, onGaveWay }: CommentBottomSheetProp
 const CommentList = observer(function CommentList({ state }: { state: _CommentBottomSheetState }) {
   const { commentController: comments, authController: auth } = state;
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const tilesRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const content = contentRef.current;
@@ -69,8 +71,11 @@ const CommentList = observer(function CommentList({ state }: { state: _CommentBo
       scroller.attach(position);
       const onScroll = () => scroller.notifyScrolled();
       element.addEventListener('scroll', onScroll, { passive: true });
+      // A deleted comment takes its focused button along: focus stays in the list.
+      const stopFocus = tilesRef.current ? keepFocusOnRemoval(tilesRef.current, element) : () => {};
       detach = () => {
         element.removeEventListener('scroll', onScroll);
+        stopFocus();
         scroller.detach(position);
       };
     });
@@ -84,7 +89,7 @@ const CommentList = observer(function CommentList({ state }: { state: _CommentBo
   const ownId = auth.user.id;
   return (
     <IonContent ref={contentRef} className="tv-comments__list" scrollY>
-      <div className="tv-comments__scroll">
+      <div ref={tilesRef} className="tv-comments__scroll">
         {firstPageLoading ? (
           <div aria-label="Loading comments" role="status">
             {Array.from({ length: SHIMMER_ROWS }, (_, row) => (

@@ -36,8 +36,12 @@ export function CommentTile({
       cssClass: 'tv-delete-comment',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Delete', role: 'destructive', handler: onDelete },
+        { text: 'Delete', role: 'destructive' },
       ],
+      // Once the dialog has closed and given focus back to "Delete": the comment goes only then.
+      onDidDismiss: (event) => {
+        if (event.detail.role === 'destructive') onDelete();
+      },
     });
 
   return (

@@ -1,9 +1,11 @@
 import { DateTime } from 'luxon';
+import { useRef } from 'react';
 import { timeAgo } from '../../lib/timeAgo';
 import type { NewsModel } from '../../models';
 import { NewsSourceWidget } from '../news-cards';
 import { langOf } from '../text';
-import { excerptLines } from './excerptLines';
+import { excerptLinesThatFit } from './excerptLines';
+import { useElementBox } from './useElementBox';
 
 interface NewsTextBlockProps {
   news: NewsModel;
@@ -11,9 +13,14 @@ interface NewsTextBlockProps {
   pageHeight: number;
 }
 
-/** The title, the source badge, how long ago the item came out, and as much excerpt as fits. */
+/**
+ * The title, the source badge, how long ago the item came out, and as much excerpt as fits. The
+ * block takes the page's free height; the excerpt keeps to it, so what follows stays on the page.
+ */
 export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
-  const lines = excerptLines(pageHeight);
+  const roomRef = useRef<HTMLDivElement>(null);
+  const room = useElementBox(roomRef);
+  const lines = excerptLinesThatFit(pageHeight, room.height, room.lineHeight);
   return (
     <div className="tv-newspage__text">
       <h1 className="tv-newspage__title" lang={langOf(news.title)}>
@@ -23,16 +30,18 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
         <NewsSourceWidget news={news} />
       </div>
       <p className="tv-newspage__age">{timeAgo(news.publishedDate, DateTime.now())}</p>
-      {lines > 0 && (
-        <p
-          className="tv-newspage__excerpt"
-          style={{ WebkitLineClamp: lines, maxHeight: `calc(${lines} * var(--tv-excerpt-line))` }}
-          data-lines={lines}
-          lang={langOf(news.description)}
-        >
-          {news.description ?? ''}
-        </p>
-      )}
+      <div ref={roomRef} className="tv-newspage__excerpt-room">
+        {lines > 0 && (
+          <p
+            className="tv-newspage__excerpt"
+            style={{ WebkitLineClamp: lines, maxHeight: `${lines}lh` }}
+            data-lines={lines}
+            lang={langOf(news.description)}
+          >
+            {news.description ?? ''}
+          </p>
+        )}
+      </div>
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { NeedsNetwork } from './NeedsNetwork';
 import { pageItem, type NewsPageProps } from './newsPage';
 import { NewsTextBlock } from './NewsTextBlock';
 import { useOnScreen } from './onScreen';
-import { usePageHeight } from './usePageHeight';
+import { useElementBox } from './useElementBox';
 import './newsView.css';
 
 /** How long an article stays on screen before it counts as viewed. */
@@ -31,7 +31,7 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
   const { newsController, shareController, index, fromNotification } = props;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
-  const height = usePageHeight(pageRef);
+  const { height } = useElementBox(pageRef);
   const item = pageItem(props);
   // The kept feed is on screen because the services cannot be reached: the full article cannot load.
   const offline = newsController.keptSavedAt !== null;
@@ -53,7 +53,6 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
       <div className="tv-newspage__column">
         <ArticlePicture news={item} />
         <NewsTextBlock news={item} pageHeight={height} />
-        <div className="tv-newspage__spacer" />
         {offline ? (
           <NeedsNetwork>The full article needs a network.</NeedsNetwork>
         ) : (

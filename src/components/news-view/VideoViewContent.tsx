@@ -6,7 +6,7 @@ import { pageItem, type NewsPageProps } from './newsPage';
 import { NeedsNetwork } from './NeedsNetwork';
 import { NewsTextBlock } from './NewsTextBlock';
 import { useOnScreen } from './onScreen';
-import { usePageHeight } from './usePageHeight';
+import { useElementBox } from './useElementBox';
 import { youTubeEmbedUrl, youTubeVideoId } from './youTubeVideoId';
 import './newsView.css';
 
@@ -19,7 +19,7 @@ export const VideoViewContent = observer(function VideoViewContent(props: NewsPa
   const { newsController, shareController, index, fromNotification } = props;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
-  const height = usePageHeight(pageRef);
+  const { height } = useElementBox(pageRef);
   const onScreen = useOnScreen();
   const item = pageItem(props);
   if (!item) return null;
@@ -34,7 +34,6 @@ export const VideoViewContent = observer(function VideoViewContent(props: NewsPa
           )}
         </div>
         <NewsTextBlock news={item} pageHeight={height} />
-        <div className="tv-newspage__spacer" />
         <div className="tv-newspage__gap" />
       </div>
       <ActionColumn

@@ -3,6 +3,7 @@ import type { FaultTarget } from '../support/faultFixtures';
 import {
   ANSWERED_WRONGLY,
   expect,
+  isOutOfReach,
   screen,
   test,
   UNREACHABLE,
@@ -36,52 +37,40 @@ async function openFeed(page: Page) {
 }
 
 test.describe('a feed page that could not be fetched', () => {
-  for (const fault of ANSWERED_WRONGLY) {
-    test(`${fault}: the placeholders show, and the next pull brings the feed`, async ({
+  for (const fault of [...ANSWERED_WRONGLY, ...UNREACHABLE]) {
+    // Out of reach, the feed keeps the page kept on the device; a wrong answer empties it.
+    const offline = isOutOfReach(fault);
+    const outcome = offline
+      ? 'the page kept on the device stays with the offline banner'
+      : 'the placeholders show';
+    test(`${fault}: ${outcome}, and the next pull brings the feed`, async ({
       page,
       stack,
       services,
     }) => {
       await returningReader(page, stack);
       const { feed, pull, cards } = await openFeed(page);
+      const shownIds = () => cards.evaluateAll((shown) => shown.map((card) => card.dataset.newsId));
+      const kept = await shownIds();
+      const banner = feed.getByRole('status').filter({ hasText: /^Offline · saved \d{2}:\d{2}$/ });
+      const placeholders = feed.locator('.tv-feed__placeholder');
       await services.site.inject(fault, FEED);
       // Placeholders also show while a page loads: the feed's own line tells that it failed.
       const failed = page.waitForEvent('console', (message) =>
         message.text().startsWith('Error fetching news by category: '),
       );
       await pull();
-      await failed;
-      await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
-      await expect(cards).toHaveCount(0);
-
-      await services.site.clear();
-      await pull();
-      await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
-    });
-  }
-
-  for (const fault of UNREACHABLE) {
-    test(`${fault}: the page kept on the device stays with the offline banner, and the next pull brings the feed`, async ({
-      page,
-      stack,
-      services,
-    }) => {
-      await returningReader(page, stack);
-      const { feed, pull, cards } = await openFeed(page);
-      const kept = await cards.evaluateAll((shown) => shown.map((card) => card.dataset.newsId));
-      const banner = feed.getByRole('status').filter({ hasText: /^Offline · saved \d{2}:\d{2}$/ });
-      await services.site.inject(fault, FEED);
-      const failed = page.waitForEvent('console', (message) =>
-        message.text().startsWith('Error fetching news by category: '),
-      );
-      await pull();
       await untilFailed(services.site, fault, () => expect(banner).toHaveCount(0));
       await failed;
-      await expect(banner).toBeVisible();
-      await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(0);
-      expect(await cards.evaluateAll((shown) => shown.map((card) => card.dataset.newsId))).toEqual(
-        kept,
-      );
+      if (offline) {
+        await expect(banner).toBeVisible();
+        await expect(placeholders).toHaveCount(0);
+        expect(await shownIds()).toEqual(kept);
+      } else {
+        await expect(placeholders).toHaveCount(8);
+        await expect(cards).toHaveCount(0);
+        await expect(banner).toHaveCount(0);
+      }
 
       await services.site.clear();
       await pull();

@@ -1,5 +1,5 @@
 import type { FaultTarget } from '../support/faultFixtures';
-import { expect, FAULTS, screen, test, UNREACHABLE, untilFailed } from '../support/faultFixtures';
+import { expect, FAULTS, isOutOfReach, screen, test, untilFailed } from '../support/faultFixtures';
 import { swipeByTouch } from '../support/gestures';
 import { returningReader, storedUserId } from '../support/readers';
 
@@ -22,7 +22,7 @@ test.describe('the start-up check of a returning reader', () => {
       await services.content.inject(fault, DEVICE_LOOKUP);
       // Out of reach, the reader would start into a feed page kept on the device: a page that
       // arrived during this start would be one, so the feed is out of reach too.
-      const offline = (UNREACHABLE as readonly string[]).includes(fault);
+      const offline = isOutOfReach(fault);
       if (offline) await services.site.inject(fault, FEED);
       await page.goto('/');
       const splash = screen(page, 'SplashScreen');

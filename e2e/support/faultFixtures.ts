@@ -20,6 +20,10 @@ export const FAULTS = [
 
 /** The faults that leave the service out of reach (rather than answering wrongly). */
 export const UNREACHABLE = ['hang', 'refused'] as const satisfies Fault[];
+/** Whether `fault` leaves the service out of reach. */
+export function isOutOfReach(fault: Fault): boolean {
+  return (UNREACHABLE as readonly Fault[]).includes(fault);
+}
 /** The faults where the service answers, but not with what was asked for. */
 export const ANSWERED_WRONGLY = [
   'serverError',

@@ -25,6 +25,20 @@ const SCROLL_DISTANCE = 30_000;
 const PAGER_SWIPES = 100;
 const FEED_PAGES = 20;
 
+/** The groups of figures; `--only scroll,heap` takes only those, the default takes them all. */
+const GROUPS = ['size', 'start', 'scroll', 'pager', 'heap'] as const;
+type Group = (typeof GROUPS)[number];
+
+function chosenGroups(args: readonly string[]): ReadonlySet<Group> {
+  const at = args.indexOf('--only');
+  if (at < 0) return new Set(GROUPS);
+  const names = (args[at + 1] ?? '').split(',');
+  const unknown = names.filter((name) => !(GROUPS as readonly string[]).includes(name));
+  if (unknown.length > 0 || names.length === 0)
+    throw new Error(`--only takes a comma-separated list of ${GROUPS.join(', ')}`);
+  return new Set(names as Group[]);
+}
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const scroller = `document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll')`;
 
@@ -191,19 +205,19 @@ function printTable(rows: Row[]): void {
   for (const row of cells) console.log(line(row));
 }
 
-async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outDir: string) {
-  const rows: Row[] = [];
+async function measureSize(outDir: string): Promise<Row[]> {
   const size = await startupSize(outDir, FIRST_SCREENS);
-  for (const [path, bytes] of Object.entries(size.paths)) {
-    rows.push({
-      figure: `Start-up JS, gzip (${path})`,
-      app: bytes / 1024,
-      bare: null,
-      unit: 'KB',
-      target: '≤ 250 KB',
-    });
-  }
+  return Object.entries(size.paths).map(([path, bytes]) => ({
+    figure: `Start-up JS, gzip (${path})`,
+    app: bytes / 1024,
+    bare: null,
+    unit: 'KB',
+    target: '≤ 250 KB',
+  }));
+}
 
+async function measureStart(browser: Browser, feed: FeedServer, pages: Pages): Promise<Row[]> {
+  const rows: Row[] = [];
   feed.setFirstPageRecommended(PAGE_OF_25);
   const start = await interleaved((which) =>
     startOnce(browser, which === 'app' ? pages.app : pages.bare(25)),
@@ -215,7 +229,11 @@ async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outD
   rows.push({ figure: 'First contentful paint', ...startFigure(0), unit: 'ms', target: '≤ 1.1×' });
   rows.push({ figure: 'First news card painted', ...startFigure(1), unit: 'ms', target: '≤ 2×' });
   console.log('start-up measured');
+  return rows;
+}
 
+async function measureScroll(browser: Browser, feed: FeedServer, pages: Pages): Promise<Row[]> {
+  const rows: Row[] = [];
   feed.setFirstPageRecommended(PAGE_OF_ALL);
   const scroll = await interleaved((which) =>
     which === 'app'
@@ -237,7 +255,12 @@ async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outD
     target: '≤ 1.3×',
   });
   console.log('scrolling measured');
+  return rows;
+}
 
+async function measurePager(browser: Browser, feed: FeedServer, pages: Pages): Promise<Row[]> {
+  const rows: Row[] = [];
+  feed.setFirstPageRecommended(PAGE_OF_ALL);
   const swipes = [];
   for (let run = 0; run < RUNS; run++) swipes.push(await swipeOnce(browser, pages.harness));
   rows.push({
@@ -262,7 +285,11 @@ async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outD
     target: 'bounded',
   });
   console.log(`pager measured (reached items ${swipes.map((f) => f.reached).join(', ')})`);
+  return rows;
+}
 
+async function measureHeap(browser: Browser, feed: FeedServer, pages: Pages): Promise<Row[]> {
+  const rows: Row[] = [];
   feed.setFirstPageRecommended(PAGE_OF_25);
   const heap = await interleaved(async (which) => {
     if (which === 'app') return appHeapOnce(browser, pages.harness);
@@ -284,10 +311,27 @@ async function measureAll(browser: Browser, feed: FeedServer, pages: Pages, outD
     unit: 'MB',
     target: '—',
   });
+  return rows;
+}
+
+async function measureAll(
+  browser: Browser,
+  feed: FeedServer,
+  pages: Pages,
+  outDir: string,
+  groups: ReadonlySet<Group>,
+) {
+  const rows: Row[] = [];
+  if (groups.has('size')) rows.push(...(await measureSize(outDir)));
+  if (groups.has('start')) rows.push(...(await measureStart(browser, feed, pages)));
+  if (groups.has('scroll')) rows.push(...(await measureScroll(browser, feed, pages)));
+  if (groups.has('pager')) rows.push(...(await measurePager(browser, feed, pages)));
+  if (groups.has('heap')) rows.push(...(await measureHeap(browser, feed, pages)));
   printTable(rows);
 }
 
 async function main(): Promise<void> {
+  const groups = chosenGroups(process.argv.slice(2));
   const feed = await startFeedServer({ firstPageRecommended: PAGE_OF_25 });
   Object.assign(process.env, feedServerEnv(feed.url));
   // The production build: readers run it, not React's development mode. The app is built alone,
@@ -331,7 +375,7 @@ async function main(): Promise<void> {
   };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    await measureAll(browser, feed, pages, outDir);
+    await measureAll(browser, feed, pages, outDir, groups);
   } finally {
     await browser.close();
     await vite.close();

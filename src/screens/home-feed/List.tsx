@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoadingTelvo } from '../../components/loading-telvo/LoadingTelvo';
 import { ImageLoadingContext } from '../../components/network-image/ImageLoading';
 import { Shimmer } from '../../components/network-image/Shimmer';
@@ -95,6 +95,14 @@ function FeedGroup({ group, all, feed }: FeedGroupProps) {
       setKeptHeight(inReach ? null : element.getBoundingClientRect().height),
     );
   }, [nearness]);
+  // Once laid out, the group is drawn only near the screen, and off it keeps the size it had: an
+  // off-screen group costs a scroll nothing and its pictures' placeholders do not animate unseen.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || keptHeight !== null) return;
+    element.style.containIntrinsicSize = `auto ${element.getBoundingClientRect().height}px`;
+    element.style.contentVisibility = 'auto';
+  }, [keptHeight]);
   if (group.every((slot) => slot.kind === 'empty')) return null;
   if (keptHeight !== null)
     return <div ref={ref} className="tv-feed__group" style={{ height: keptHeight }} />;

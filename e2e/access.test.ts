@@ -8,10 +8,12 @@ import { openFeed, returningReader } from './support/readers';
 
 /** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
 async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement);
   for (let presses = 0; presses < limit; presses++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
+    if (await focused()) return;
     await page.keyboard.press('Tab');
   }
+  if (await focused()) return;
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
@@ -461,6 +463,7 @@ test('a comment deleted by keyboard leaves focus in the list of comments', async
   await tile.getByRole('button', { name: 'Delete' }).focus();
   await page.keyboard.press('Enter');
   const confirm = page.locator('ion-alert.tv-delete-comment');
+  await expect(confirm).toBeVisible();
   await tabTo(page, confirm.getByRole('button', { name: 'Delete' }), 5);
   await page.keyboard.press('Enter');
   await expect(tile).toHaveCount(0);

@@ -3,7 +3,9 @@ import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/i
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useCommentSheet } from '../comments';
-import type { NewsController } from '../../controllers';
+import { likeNews, shareNews, type NewsController } from '../../controllers';
+import type { NewsModel } from '../../models';
+import type { NewsPageProps } from './newsPage';
 
 interface ActionColumnProps {
   newsController: NewsController;
@@ -72,3 +74,18 @@ export const ActionColumn = observer(function ActionColumn({
     </div>
   );
 });
+
+/** The action column of a detail page, liking and sharing the page's `item`. */
+export function PageActionColumn({ page, item }: { page: NewsPageProps; item: NewsModel }) {
+  const { newsController, shareController, index, fromNotification } = page;
+  return (
+    <ActionColumn
+      newsController={newsController}
+      newsId={item.id ?? null}
+      index={index}
+      fromNotification={fromNotification}
+      onLike={() => likeNews(newsController, item)}
+      onShare={() => shareNews(newsController, shareController, item)}
+    />
+  );
+}

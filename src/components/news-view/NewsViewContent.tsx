@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type TouchEvent } from 'react';
 import { openArticle } from '../../app/intents';
-import {
-  AuthController,
-  likeNews,
-  reportRead,
-  reportViewed,
-  shareNews,
-  useController,
-} from '../../controllers';
-import { ActionColumn } from './ActionColumn';
+import { AuthController, reportRead, reportViewed, useController } from '../../controllers';
+import { PageActionColumn } from './ActionColumn';
 import { ArticlePicture } from './ArticlePicture';
 import { endsWithLeftFling, type DragSample } from './leftSwipe';
 import { NeedsNetwork } from './NeedsNetwork';
@@ -28,7 +21,7 @@ const VIEW_TIME_MS = 8000;
  * reports the item as viewed; a left swipe opens the full article as read-more does, unreported.
  */
 export const NewsViewContent = observer(function NewsViewContent(props: NewsPageProps) {
-  const { newsController, shareController, index, fromNotification } = props;
+  const { newsController } = props;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
   const { height } = useElementBox(pageRef);
@@ -62,14 +55,7 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
         )}
         <div className="tv-newspage__gap" />
       </div>
-      <ActionColumn
-        newsController={newsController}
-        newsId={item?.id ?? null}
-        index={index}
-        fromNotification={fromNotification}
-        onLike={() => likeNews(newsController, item)}
-        onShare={() => shareNews(newsController, shareController, item)}
-      />
+      <PageActionColumn page={props} item={item} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AuthController, likeNews, shareNews, useController } from '../../controllers';
-import { ActionColumn } from './ActionColumn';
+import { AuthController, useController } from '../../controllers';
+import { PageActionColumn } from './ActionColumn';
 import { pageItem, type NewsPageProps } from './newsPage';
 import { NeedsNetwork } from './NeedsNetwork';
 import { NewsTextBlock } from './NewsTextBlock';
@@ -16,7 +16,7 @@ import './newsView.css';
  * page is on screen, from the beginning each time it comes back.
  */
 export const VideoViewContent = observer(function VideoViewContent(props: NewsPageProps) {
-  const { newsController, shareController, index, fromNotification } = props;
+  const { newsController } = props;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
   const { height } = useElementBox(pageRef);
@@ -36,14 +36,7 @@ export const VideoViewContent = observer(function VideoViewContent(props: NewsPa
         <NewsTextBlock news={item} pageHeight={height} />
         <div className="tv-newspage__gap" />
       </div>
-      <ActionColumn
-        newsController={newsController}
-        newsId={item?.id ?? null}
-        index={index}
-        fromNotification={fromNotification}
-        onLike={() => likeNews(newsController, item)}
-        onShare={() => shareNews(newsController, shareController, item)}
-      />
+      <PageActionColumn page={props} item={item} />
     </div>
   );
 });

@@ -36,12 +36,14 @@ export interface FeedbackKeys {
   readKey: string;
 }
 
-const keyed = (expected: string): MiddlewareHandler => async (c, next) => {
-  if (!sameKey(c.req.header('X-API-Key'), expected)) {
-    return c.json({ error: 'Invalid or missing API key' }, 401);
-  }
-  await next();
-};
+const keyed =
+  (expected: string): MiddlewareHandler =>
+  async (c, next) => {
+    if (!sameKey(c.req.header('X-API-Key'), expected)) {
+      return c.json({ error: 'Invalid or missing API key' }, 401);
+    }
+    await next();
+  };
 
 /** The feedback service: receives the reader's interactions and withdraws likes. */
 export function createFeedbackApp(store: FeedbackStore, keys: FeedbackKeys): Hono {

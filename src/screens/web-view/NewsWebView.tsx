@@ -21,7 +21,11 @@ import { inAppAddress, removeWebViewQuery } from './webViewQuery';
 import './newsWebView.css';
 
 /** Links into YouTube's site are not followed inside the app, whichever of its hosts they name. */
-const YOUTUBE_ROOTS = ['https://www.youtube.com/', 'https://youtube.com/', 'https://m.youtube.com/'];
+const YOUTUBE_ROOTS = [
+  'https://www.youtube.com/',
+  'https://youtube.com/',
+  'https://m.youtube.com/',
+];
 
 export interface NewsWebViewProps {
   url: string;

@@ -7,7 +7,10 @@ export interface StackSettings {
   /** Full access to the content service, for tests that write content; never in the app's build. */
   adminApiToken: string;
   feedbackBaseUrl: string;
+  /** The app's feedback key: it only sends events and withdraws likes. */
   feedbackApiKey: string;
+  /** Reads readers' events back (the website's ranking, tests); never in the app's build. */
+  feedbackReadKey: string;
   privacyPolicyUrl: string;
   defaultUserImageUrl: string;
   placeholderEmail: string;
@@ -15,7 +18,7 @@ export interface StackSettings {
   devPushChannelUrl: string;
 }
 
-/** The app's settings as its build variables (without `adminApiToken`), with development push options. */
+/** The app's settings as its build variables (without `adminApiToken` and `feedbackReadKey`), with development push options. */
 export type StackEnv = Record<
   | 'VITE_SITE_BASE_URL'
   | 'VITE_CONTENT_BASE_URL'

@@ -55,6 +55,7 @@ async function loadSecrets(dataDir) {
     contentApiToken: hex(128),
     adminApiToken: hex(128),
     feedbackApiKey: randomUUID(),
+    feedbackReadKey: randomUUID(),
     firebaseApiKey: devFirebaseApiKey(),
     appKeys: [base64(16), base64(16), base64(16), base64(16)].join(','),
     apiTokenSalt: base64(16),
@@ -190,6 +191,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
     adminApiToken: secrets.adminApiToken,
     feedbackBaseUrl: `http://${HOST}:${feedbackPort}`,
     feedbackApiKey: secrets.feedbackApiKey,
+    feedbackReadKey: secrets.feedbackReadKey,
     privacyPolicyUrl: `${siteBaseUrl}/privacy-policy`,
     defaultUserImageUrl: `${contentBaseUrl}${DEFAULT_AVATAR_PATH}`,
     placeholderEmail: PLACEHOLDER_EMAIL,
@@ -197,7 +199,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
   };
 }
 
-/** The app's build variables: they carry the app's scoped token, never the full-access one. */
+/** The app's build variables: the app's scoped token and sending key, never the full-access token or the read key. */
 function buildEnv(settings, secrets) {
   return {
     VITE_SITE_BASE_URL: settings.siteBaseUrl,
@@ -276,6 +278,7 @@ export async function launchStack({
         PORT: String(feedbackPort),
         FEEDBACK_DATABASE: path.join(root, 'feedback.db'),
         FEEDBACK_API_KEY: secrets.feedbackApiKey,
+        FEEDBACK_READ_KEY: secrets.feedbackReadKey,
       },
     }),
     startService({
@@ -288,7 +291,7 @@ export async function launchStack({
         CONTENT_BASE_URL: settings.contentBaseUrl,
         CONTENT_API_TOKEN: secrets.contentApiToken,
         FEEDBACK_BASE_URL: settings.feedbackBaseUrl,
-        FEEDBACK_API_KEY: secrets.feedbackApiKey,
+        FEEDBACK_READ_KEY: secrets.feedbackReadKey,
       },
     }),
   ];

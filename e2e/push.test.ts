@@ -63,6 +63,20 @@ test('the app opened at its address with ?event= opens the event page', async ({
   expect(lines).toContain(`onAppLink: ${new URL(link, page.url()).href}`);
 });
 
+test('a link or a push naming an event off the website opens nothing', async ({ page, stack }) => {
+  const token = await feedWithPush(page, stack);
+  const elsewhere = 'https://elsewhere.example/events/fair';
+  const web = screen(page, 'NewsWebView');
+  await sendPush(stack, '--token', token, '--event', elsewhere, '--opened');
+  await page.waitForTimeout(500);
+  await expect(web).toHaveCount(0);
+
+  await page.goto(`/?event=${encodeURIComponent(elsewhere)}`);
+  await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(web).toHaveCount(0);
+});
+
 test.describe('a push service that cannot start', () => {
   // The refused channel request is the browser's own console error.
   test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_FAILED$/] });

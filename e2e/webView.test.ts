@@ -110,7 +110,7 @@ test('an event page shows the spinner, then the page and its share button; shari
   await expect(web).toBeVisible();
 });
 
-test('a link into YouTube stays put; a link to another event loads in the frame and is the page then shared', async ({
+test('a link into YouTube stays put; a link to another event loads in the frame in the in-app form and is the page then shared', async ({
   page,
   stack,
 }) => {
@@ -131,11 +131,14 @@ test('a link into YouTube stays put; a link to another event loads in the frame 
   // Clicked by its address: the list may change while the journey runs beside others.
   await inside.locator(`ul.list a[href="${otherUrl}"]`).click();
 
-  await expect(frame).toHaveAttribute('src', otherUrl);
+  // The followed page too is the website's page for the app: without its header and footer.
+  await expect(frame).toHaveAttribute('src', `${otherUrl}?webview=true`);
   await expect(spinner).toBeVisible();
   await expect(share).toHaveCount(0);
   gate.open();
   await expect(share).toBeVisible();
+  await expect(inside.locator('main')).toBeVisible();
+  await expect(inside.locator('header, footer')).toHaveCount(0);
   expect(youTube).toEqual([]);
   expect(otherUrl).not.toBe(first.replace('?webview=true', ''));
 

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { appCors } from '../lib/cors.ts';
 import { isRecord, readId } from '../lib/validate.ts';
 import { FEEDBACK_TYPES, type FeedbackEvent, type FeedbackStore } from './store.ts';
@@ -30,18 +30,32 @@ const readEvent = (value: unknown): FeedbackEvent | null => {
   return { feedbackType: type, itemId, userId, timestamp: Timestamp };
 };
 
-/** The feedback service: receives the reader's interactions and withdraws likes. */
-export function createFeedbackApp(store: FeedbackStore, apiKey: string): Hono {
-  const app = new Hono();
-  app.use('*', appCors(['X-API-Key', 'Content-Type'], ['GET', 'POST', 'DELETE']));
-  app.get('/health', (c) => c.text('ok'));
+/** The two keys of the service: the app's, which only sends, and the website's, which only reads. */
+export interface FeedbackKeys {
+  sendKey: string;
+  readKey: string;
+}
 
-  app.use('/api/*', async (c, next) => {
-    if (!sameKey(c.req.header('X-API-Key'), apiKey)) {
+const keyed =
+  (expected: string): MiddlewareHandler =>
+  async (c, next) => {
+    if (!sameKey(c.req.header('X-API-Key'), expected)) {
       return c.json({ error: 'Invalid or missing API key' }, 401);
     }
     await next();
-  });
+  };
+
+/** The feedback service: receives the reader's interactions and withdraws likes. */
+export function createFeedbackApp(store: FeedbackStore, keys: FeedbackKeys): Hono {
+  const app = new Hono();
+  // Browsers only ever send: reading is for the website's server, which needs no CORS.
+  app.use('*', appCors(['X-API-Key', 'Content-Type'], ['POST', 'DELETE']));
+  app.get('/health', (c) => c.text('ok'));
+
+  const sender = keyed(keys.sendKey);
+  app.post('/api/feedback', sender);
+  app.delete('/api/feedback/like/:user/:item', sender);
+  app.get('/api/feedback/users/:user', keyed(keys.readKey));
 
   app.post('/api/feedback', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
@@ -64,7 +78,7 @@ export function createFeedbackApp(store: FeedbackStore, apiKey: string): Hono {
     return c.json({ removed: store.removeLike(userId, itemId) });
   });
 
-  // Read by the website for its ranking; the app itself never reads feedback back.
+  // Read by the website for its ranking, with its own key; the app's key never reads back.
   app.get('/api/feedback/users/:user', (c) => {
     const userId = readId(c.req.param('user'));
     if (userId === null) return c.json({ error: 'Invalid user id' }, 400);

@@ -8,7 +8,7 @@ const contentBaseUrl = requiredEnv('CONTENT_BASE_URL');
 const content = new ContentClient(contentBaseUrl, requiredEnv('CONTENT_API_TOKEN'));
 const feedback = new FeedbackClient(
   requiredEnv('FEEDBACK_BASE_URL'),
-  requiredEnv('FEEDBACK_API_KEY'),
+  requiredEnv('FEEDBACK_READ_KEY'),
 );
 const app = createSiteApp({
   siteBaseUrl: requiredEnv('SITE_BASE_URL'),

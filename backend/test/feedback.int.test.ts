@@ -13,8 +13,9 @@ interface StoredEvents {
 
 const eventsOf = async (userId: number): Promise<StoredEvents['events']> => {
   const response = await fetch(url(`/api/feedback/users/${userId}`), {
-    headers: withKey(stack.feedbackApiKey),
+    headers: withKey(stack.feedbackReadKey),
   });
+  expect(response.status).toBe(200);
   return ((await response.json()) as StoredEvents).events;
 };
 
@@ -27,7 +28,19 @@ describe('the feedback service key', () => {
     ['POST', '/api/feedback', '00000000-0000-4000-8000-000000000000'],
     ['DELETE', '/api/feedback/like/41/812', null],
     ['DELETE', '/api/feedback/like/41/812', 'wrong'],
-  ])('refuses %s %s with key %s', async (method, path, key) => {
+    // The app's key is in every copy of the app: it must not read anyone's history.
+    ['GET', '/api/feedback/users/41', 'the app key'],
+    ['GET', '/api/feedback/users/41', null],
+    // The read key is the website's: it writes nothing.
+    ['POST', '/api/feedback', 'the read key'],
+    ['DELETE', '/api/feedback/like/41/812', 'the read key'],
+  ])('refuses %s %s with key %s', async (method, path, given) => {
+    const key =
+      given === 'the app key'
+        ? stack.feedbackApiKey
+        : given === 'the read key'
+          ? stack.feedbackReadKey
+          : given;
     const response = await fetch(url(path), {
       method,
       headers: withKey(key),

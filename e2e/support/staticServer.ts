@@ -23,10 +23,15 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built web bundle on a free loopback port; unknown paths get index.html. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+/**
+ * Serves a built web bundle on a free loopback port; unknown paths get index.html. `root` may be a
+ * function, read for every request: a new folder then stands for a deploy of a new build.
+ */
+export async function serveStatic(rootOrDeployed: string | (() => string)): Promise<StaticServer> {
+  const deployed = typeof rootOrDeployed === 'string' ? () => rootOrDeployed : rootOrDeployed;
   const server: Server = createServer((request, response) => {
     void (async () => {
+      const root = deployed();
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root + sep) && file !== root) {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { linkValues } from './links';
 import { notificationTarget, type NotificationTarget } from './notificationTarget';
 
-const EVENT = 'https://telvo.example/events/book-fair?day=2';
+const SITE = 'https://telvo.example';
+const EVENT = `${SITE}/events/book-fair?day=2`;
 
 /** The same routing values as a link's query. */
 function linkWith(values: Record<string, string>): string {
@@ -27,22 +28,25 @@ describe('routing of push data and link queries', () => {
     ['a malformed id beside an event: nothing', { news_id: '812abc', event: EVENT }, null],
     ['an event address', { event: EVENT }, event(EVENT)],
     [
-      'a loopback http event',
-      { event: 'http://127.0.0.1:3100/events/fair' },
-      event('http://127.0.0.1:3100/events/fair'),
+      'an event in capitals',
+      { event: 'HTTPS://TELVO.EXAMPLE/events/fair' },
+      event('HTTPS://TELVO.EXAMPLE/events/fair'),
     ],
+    ['an event of another site', { event: 'https://evil.example/events/fair' }, null],
+    ['an event on a look-alike host', { event: 'https://telvo.example.evil.example/e' }, null],
+    ['an event over http', { event: 'http://telvo.example/events/fair' }, null],
     ['a javascript: event', { event: 'javascript:alert(document.cookie)' }, null],
     ['a file: event', { event: 'file:///data/data/lk.telvo.app/shared_prefs' }, null],
     ['an event that is no address', { event: 'book fair' }, null],
     ['an empty event', { event: '' }, null],
   ])('%s', (_case, values, expected) => {
-    expect(notificationTarget(values), 'push data').toEqual(expected);
-    expect(notificationTarget(linkValues(linkWith(values))), 'link query').toEqual(expected);
+    expect(notificationTarget(values, SITE), 'push data').toEqual(expected);
+    expect(notificationTarget(linkValues(linkWith(values)), SITE), 'link query').toEqual(expected);
   });
 
   it('treats a null value as absent', () => {
-    expect(notificationTarget({ news_id: null, event: EVENT })).toEqual(event(EVENT));
-    expect(notificationTarget({ news_id: undefined, event: null })).toBeNull();
+    expect(notificationTarget({ news_id: null, event: EVENT }, SITE)).toEqual(event(EVENT));
+    expect(notificationTarget({ news_id: undefined, event: null }, SITE)).toBeNull();
   });
 
   it('reads only the query of a link, whatever its scheme, host and path', () => {

@@ -1,3 +1,5 @@
+import { isOnOrigin } from '../platform/webAddress';
+
 /** What a push's data or a link's query asks the app to open. */
 export type NotificationTarget =
   { route: '/news'; newsId: number } | { route: '/event'; event: string };
@@ -17,25 +19,23 @@ function parseNewsId(text: string): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-/** Only web pages open as events: another scheme (javascript:, file:, intent:) could act in the app. */
-function isWebAddress(text: string): boolean {
-  if (!URL.canParse(text)) return false;
-  const { protocol } = new URL(text);
-  return protocol === 'https:' || protocol === 'http:';
-}
-
 /**
  * The screen a push or a link opens: "news_id" wins over "event" whenever it is present, so a
- * malformed id opens nothing rather than the event beside it.
+ * malformed id opens nothing rather than the event beside it. An event opens only when it is a
+ * page of `eventOrigin` (the website): a link anyone can write must not show another site's page
+ * as the app's own, nor anything but a web page (javascript:, file:, intent: could act in the app).
  */
-export function notificationTarget(values: RoutingValues): NotificationTarget | null {
+export function notificationTarget(
+  values: RoutingValues,
+  eventOrigin: string,
+): NotificationTarget | null {
   const newsId = values.news_id;
   if (newsId !== null && newsId !== undefined) {
     const id = parseNewsId(newsId);
     return id === null ? null : { route: '/news', newsId: id };
   }
   const event = values.event;
-  if (event !== null && event !== undefined && isWebAddress(event)) {
+  if (event !== null && event !== undefined && isOnOrigin(event, [eventOrigin])) {
     return { route: '/event', event };
   }
   return null;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { stubValidEnv } from '../config/testing/env';
 import {
   setLocalNotifier,
   type LocalNotification,
@@ -12,6 +13,7 @@ import { _handleMessage, showForegroundNotification } from './push/messages';
 import { mountNavigator, Named } from './testing/navHarness';
 
 const EVENT = 'https://telvo.example/events/book-fair';
+stubValidEnv({ VITE_SITE_BASE_URL: 'https://telvo.example' });
 
 /** The app's own notifications as the device would keep them: a new one with the same id replaces. */
 class FakeNotifier implements LocalNotifier {
@@ -63,8 +65,9 @@ describe('tapped pushes and opened links', () => {
     expect(pendingTarget.newsId).toBe(812);
   });
 
-  it('open nothing when they name nothing; only a link says so', async () => {
+  it('open nothing when they name nothing or an event off the website; only a link says so', async () => {
     _handleMessage({ messageId: 'm-2', data: { title: 'no target' } });
+    _handleMessage({ messageId: 'm-7', data: { event: 'https://evil.example/events/fair' } });
     _handleMessage({ messageId: 'm-3', data: { news_id: '812abc' } });
     _handleIncomingLink('https://telvo.example/?news_id=');
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,3 +1,4 @@
+import { getConfig } from '../config';
 import { runInBackground } from '../lib/background';
 import { appNavigator } from './navigator';
 import {
@@ -19,7 +20,7 @@ export function openNotificationTarget(target: NotificationTarget): Promise<void
 
 /** Opens the item or event that routing values name; answers whether they named one. */
 export function openTargetOf(values: RoutingValues): boolean {
-  const target = notificationTarget(values);
+  const target = notificationTarget(values, new URL(getConfig().siteBaseUrl).origin);
   if (target) runInBackground(openNotificationTarget(target));
   return target !== null;
 }

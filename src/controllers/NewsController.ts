@@ -185,7 +185,7 @@ export class NewsController {
     try {
       const { list: page, json } = await (loadMore ? this._requestPage() : this._firstPage());
       if (!isCurrent()) return;
-      if (!loadMore && this.selectedCategoryIds === '') keepFeedPage(json);
+      if (!loadMore && this.selectedCategoryIds === '') keepFeedPage(page, json);
       runInAction(() => {
         if (loadMore) {
           this._newsList.recommendNews.push(...page.recommendNews);

@@ -70,6 +70,30 @@ describe('the feed kept on the device', () => {
     expect(ids(offline)).toHaveLength(6);
   });
 
+  it('keeps what it had when a well-formed answer holds no items and no events', async () => {
+    h.services.on('GET', '/api/events', { body: { data: [eventRecord(1), eventRecord(2)] } });
+    registry.put(EventController);
+    await keptFromEarlierRun(100);
+
+    h.services.on('GET', '/api/news', { body: feedPage(500, {}) });
+    h.services.on('GET', '/api/events', { body: { data: [] } });
+    const news = registry.put(NewsController);
+    const events = registry.put(EventController);
+    await settled(news);
+    // The empty answer is what shows while the services answer...
+    expect([ids(news), events.events]).toEqual([[], []]);
+
+    // ...and the next start without a network still has the page and events kept before it.
+    registry.reset();
+    forgetKeptRecords();
+    h.services.on('GET', /^\/api\/(news|events)$/, dropped);
+    const offline = registry.put(NewsController);
+    const offlineEvents = registry.put(EventController);
+    await settled(offline);
+    await vi.waitFor(() => expect(offlineEvents.events.map((event) => event.id)).toEqual([1, 2]));
+    expect(ids(offline)).toEqual([100, 101, 102, 103, 104, 105]);
+  });
+
   it('keeps only the unfiltered feed: a category page is never what an offline start shows', async () => {
     await keptFromEarlierRun(100);
     h.services.on('GET', '/api/news-by-categories', { body: feedPage(300, { main: 1 }) });

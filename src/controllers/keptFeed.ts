@@ -7,10 +7,11 @@ import { getKeptStore } from '../platform/keptStore';
 /**
  * What a reader without a network starts into: the last unfiltered first page of the feed that
  * arrived, the events and the chip labels, each kept on the device when it arrives. A failed fetch
- * never touches them, so what was kept survives any number of failures.
+ * never touches them, and neither does an answer with nothing in it (a page without items, no
+ * events), so what was kept survives any number of failures and empty answers.
  */
 export interface KeptFeed {
-  /** When the page arrived, as an ISO text. */
+  /** When the page arrived, as an ISO text (as kept: it may not be readable). */
   savedAt: string;
   page: NewsList;
   events: Event[];
@@ -71,14 +72,14 @@ function keep<K extends (typeof KEYS)[number]>(key: K, value: NonNullable<KeptRe
   );
 }
 
-/** Keeps a first page that arrived, given as the JSON it was read from. */
-export function keepFeedPage(json: unknown, savedAt: Date = new Date()): void {
-  keep('page', { savedAt: savedAt.toISOString(), json });
+/** Keeps a first page that arrived with items in it, with the JSON it was read from. */
+export function keepFeedPage(page: NewsList, json: unknown, savedAt: Date = new Date()): void {
+  if (page.all.length > 0) keep('page', { savedAt: savedAt.toISOString(), json });
 }
 
-/** Keeps the events that arrived, given as the service's "data" list. */
+/** Keeps the events that arrived, given as the service's "data" list, unless there are none. */
 export function keepEvents(json: unknown): void {
-  if (Array.isArray(json)) keep('events', json as unknown[]);
+  if (Array.isArray(json) && json.length > 0) keep('events', json as unknown[]);
 }
 
 export function keepChips(chips: readonly string[]): void {

@@ -24,9 +24,16 @@ export interface WebPageOptions {
   refusedPrefixes: readonly string[];
   /**
    * The origin whose pages may report their address and ask for their links to be followed (the
-   * app's website). Messages from any other origin are ignored.
+   * app's website). Messages from any other origin are ignored, and only addresses on this origin
+   * are followed, at a bounded rate.
    */
   reportingOrigin: string;
+  /**
+   * The address to load for `url`, for every load: the first, each link followed at a page's
+   * request, and a page of the reporting origin reached otherwise. Gives back an address it made
+   * unchanged.
+   */
+  addressFor(url: string): string;
   listener: WebPageListener;
 }
 

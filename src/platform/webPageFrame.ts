@@ -1,4 +1,5 @@
-import { isRefused, isWebAddress } from './webAddress';
+import { FollowRequests } from './followRequests';
+import { isOnOrigin, isRefused, isWebAddress } from './webAddress';
 import type { WebPage, WebPageOptions, WebPages } from './webPage';
 
 /**
@@ -19,12 +20,14 @@ function readSiteMessage(data: unknown): SiteMessage | null {
  * navigate the app nor open windows, and it is sent no referrer. A frame of another origin hides
  * its address and its navigations from the app, so the current address and the refusal of links
  * come from the pages of the reporting origin; a page of any other origin is known by the address
- * it was loaded with.
+ * it was loaded with. Only links on the reporting origin are followed, each in the app's form
+ * (`addressFor`), and a flood of them at a bounded rate.
  */
 class FramedWebPage implements WebPage {
   private readonly _frame = document.createElement('iframe');
   private _current: string | null = null;
   private _closed = false;
+  private readonly _follows = new FollowRequests((url) => this.load(url));
 
   constructor(private readonly _options: WebPageOptions) {
     this._frame.title = 'Web page';
@@ -37,9 +40,10 @@ class FramedWebPage implements WebPage {
 
   load(url: string): void {
     if (this._closed || !isWebAddress(url)) return;
-    this._current = url;
+    const address = this._options.addressFor(url);
+    this._current = address;
     this._options.listener.onPageStarted();
-    this._frame.src = url;
+    this._frame.src = address;
     // Attached with its address already set, so the frame never reports an empty first page.
     if (!this._frame.isConnected) this._options.host.append(this._frame);
   }
@@ -50,6 +54,7 @@ class FramedWebPage implements WebPage {
 
   close(): void {
     this._closed = true;
+    this._follows.stop();
     window.removeEventListener('message', this._onMessage);
     this._frame.removeEventListener('load', this._onLoad);
     this._frame.remove();
@@ -62,11 +67,16 @@ class FramedWebPage implements WebPage {
     if (event.origin !== this._options.reportingOrigin) return;
     const message = readSiteMessage(event.data);
     if (!message) return;
+    const { reportingOrigin, refusedPrefixes } = this._options;
+    // A page reports only its own address, and asks to follow only links of its own site.
+    if (!isOnOrigin(message.url, [reportingOrigin])) return;
     if (message.type === 'telvo:page') {
-      // A page reports only its own address.
-      if (new URL(message.url).origin === event.origin) this._current = message.url;
-    } else if (!isRefused(message.url, this._options.refusedPrefixes)) {
-      this.load(message.url);
+      this._current = message.url;
+      // A page the frame reached by itself (a form, the page's own script) is loaded again in the
+      // app's form.
+      if (this._options.addressFor(message.url) !== message.url) this._follows.ask(message.url);
+    } else if (!isRefused(message.url, refusedPrefixes)) {
+      this._follows.ask(message.url);
     }
   };
 }

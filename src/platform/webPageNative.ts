@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { isRefused, isWebAddress } from './webAddress';
+import { FollowRequests } from './followRequests';
+import { isOnOrigin, isRefused, isWebAddress } from './webAddress';
 import type { WebPage, WebPageOptions, WebPages } from './webPage';
 
 interface Box {
@@ -39,6 +40,11 @@ function refusedHosts(prefixes: readonly string[]): string[] {
  * no start of a load (its address event also comes for in-page history changes, which finish no
  * load), so the loads the app starts are the ones reported as started. The device's back button
  * closes the web view, which is reported as `onClosed`.
+ *
+ * The website's pages hand the links to their own site over ({type: "telvo:follow"} through the
+ * plugin's `mobileApp.postMessage`), so they load in the app's form (`addressFor`); a page of the
+ * reporting origin reached any other way (a redirect, a form, a page without that script) is
+ * loaded again in that form. Both go at a bounded rate, so a page cannot drive a flood of loads.
  */
 class NativeWebPage implements WebPage {
   private _current: string | null = null;
@@ -46,13 +52,22 @@ class NativeWebPage implements WebPage {
   private _closed = false;
   private readonly _handles: Promise<PluginListenerHandle>[];
   private readonly _resize = new ResizeObserver(() => this._followHost());
+  private readonly _follows = new FollowRequests((url) => this.load(url));
 
   constructor(private readonly _options: WebPageOptions) {
     const { listener, refusedPrefixes } = _options;
     this._handles = [
       InAppBrowser.addListener('urlChangeEvent', ({ url }) => {
         // The plugin also names the addresses it refused; the page shown has not changed then.
-        if (!this._closed && !isRefused(url, refusedPrefixes)) this._current = url;
+        if (this._closed || isRefused(url, refusedPrefixes)) return;
+        this._current = url;
+        if (this._isSitePage(url) && _options.addressFor(url) !== url) this._follows.ask(url);
+      }),
+      InAppBrowser.addListener('messageFromWebview', ({ detail }) => {
+        const url = followedLink(detail);
+        if (this._closed || url === null || isRefused(url, refusedPrefixes)) return;
+        // Only a page of the site, shown now, may ask, and only for a page of the site.
+        if (this._isSitePage(this._current) && this._isSitePage(url)) this._follows.ask(url);
       }),
       InAppBrowser.addListener('browserPageLoaded', () => {
         if (!this._closed) listener.onPageFinished();
@@ -68,15 +83,16 @@ class NativeWebPage implements WebPage {
 
   load(url: string): void {
     if (this._closed || !isWebAddress(url)) return;
+    const address = this._options.addressFor(url);
     this._options.listener.onPageStarted();
     if (this._opened) {
-      void InAppBrowser.setUrl({ url }).catch(logFailure);
+      void InAppBrowser.setUrl({ url: address }).catch(logFailure);
       return;
     }
     this._opened = true;
     this._resize.observe(this._options.host);
     void InAppBrowser.openWebView({
-      url,
+      url: address,
       toolbarType: ToolBarType.BLANK,
       isPresentAfterPageLoad: true,
       preventDeeplink: true,
@@ -92,15 +108,27 @@ class NativeWebPage implements WebPage {
   close(): void {
     const showing = this._opened && !this._closed;
     this._closed = true;
+    this._follows.stop();
     this._resize.disconnect();
     for (const handle of this._handles) void handle.then((h) => h.remove());
     if (showing) void InAppBrowser.close().catch(logFailure);
+  }
+
+  private _isSitePage(url: string | null): boolean {
+    return url !== null && isOnOrigin(url, [this._options.reportingOrigin]);
   }
 
   private _followHost(): void {
     if (!this._closed)
       void InAppBrowser.updateDimensions(boxOf(this._options.host)).catch(logFailure);
   }
+}
+
+/** The address of a {type: "telvo:follow", url} message of a page, or null for anything else. */
+function followedLink(detail: unknown): string | null {
+  if (typeof detail !== 'object' || detail === null) return null;
+  const { type, url } = detail as Record<string, unknown>;
+  return type === 'telvo:follow' && typeof url === 'string' && isWebAddress(url) ? url : null;
 }
 
 function logFailure(error: unknown): void {

@@ -9,7 +9,12 @@ import { feedPage } from '../../controllers/testing/records';
 import { NewsWebView, type NewsWebViewProps } from './NewsWebView';
 
 const h = setUpControllerTests();
-beforeAll(() => provideScreens(screens));
+beforeAll(async () => {
+  provideScreens(screens);
+  // The home feed's module graph is large: transformed cold on a busy machine it can take longer
+  // than a test may, so it is loaded once here, where only set-up waits for it.
+  await screens.HomeFeed();
+}, 60_000);
 afterEach(() => vi.restoreAllMocks());
 
 function show(props: Partial<NewsWebViewProps> & { url: string }) {

@@ -17,11 +17,15 @@ import { appNavigator } from '../../app/navigator';
 import { getConfig } from '../../config';
 import { NewsController, ShareController, useController } from '../../controllers';
 import { getWebPages, isWebAddress, type WebPage } from '../../platform/webPage';
-import { checkQueryParameters, removeWebViewQuery } from './webViewQuery';
+import { inAppAddress, removeWebViewQuery } from './webViewQuery';
 import './newsWebView.css';
 
-/** Links into YouTube's site are not followed inside the app. */
-const YOUTUBE_ROOT = 'https://www.youtube.com/';
+/** Links into YouTube's site are not followed inside the app, whichever of its hosts they name. */
+const YOUTUBE_ROOTS = [
+  'https://www.youtube.com/',
+  'https://youtube.com/',
+  'https://m.youtube.com/',
+];
 
 export interface NewsWebViewProps {
   url: string;
@@ -55,8 +59,9 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
     if (!host || !loadable) return;
     const page = getWebPages().open({
       host,
-      refusedPrefixes: [YOUTUBE_ROOT],
+      refusedPrefixes: YOUTUBE_ROOTS,
       reportingOrigin: new URL(getConfig().siteBaseUrl).origin,
+      addressFor: inAppAddress,
       listener: {
         onPageStarted: () => setLoading(true),
         onPageFinished: () => setLoading(false),
@@ -64,7 +69,7 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
       },
     });
     pageRef.current = page;
-    page.load(checkQueryParameters(url));
+    page.load(url);
     return () => {
       pageRef.current = null;
       page.close();

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { checkQueryParameters, removeWebViewQuery } from './webViewQuery';
+import { checkQueryParameters, inAppAddress, removeWebViewQuery } from './webViewQuery';
+
+describe('inAppAddress', () => {
+  it.each([
+    ['https://site.example/e', 'https://site.example/e?webview=true'],
+    ['https://site.example/e?webview=true', 'https://site.example/e?webview=true'],
+    ['https://site.example/e?a=1&webview=true#m', 'https://site.example/e?a=1&webview=true#m'],
+  ])('%s loads as %s', (url, loaded) => {
+    expect(inAppAddress(url)).toBe(loaded);
+    expect(inAppAddress(loaded)).toBe(loaded);
+  });
+});
 
 describe('checkQueryParameters', () => {
   it.each([

@@ -22,6 +22,17 @@ export function checkQueryParameters(url: string): string {
 }
 
 /**
+ * The address as the web view loads it: `checkQueryParameters` of an address that does not carry
+ * "webview=true" yet, and the address itself when it does.
+ */
+export function inAppAddress(address: string): string {
+  if (URL.canParse(address) && new URL(address).searchParams.get(WEBVIEW_KEY) === 'true') {
+    return address;
+  }
+  return checkQueryParameters(address);
+}
+
+/**
  * The address without its "webview" parameter, for sharing: every other parameter and the fragment
  * stay, and a query left empty goes with its "?". An address without the parameter, or one that
  * cannot be read as an absolute address, comes back unchanged.

@@ -13,9 +13,25 @@ export async function returningReader(
   stack: StackSettings,
   categoryCount = 2,
 ): Promise<string[]> {
-  const id = await createDevice(stack);
   const categories = [...(await categoryIds(stack))].slice(0, categoryCount);
-  const ids = categories.map(([, categoryId]) => categoryId);
+  await readerOfCategories(
+    page,
+    stack,
+    categories.map(([, categoryId]) => categoryId),
+  );
+  return categories.map(([name]) => name);
+}
+
+/**
+ * A returning reader who chose the categories `ids`: the entry at the content service and the
+ * settings the app keeps on the phone. Answers the entry's id.
+ */
+export async function readerOfCategories(
+  page: Page,
+  stack: StackSettings,
+  ids: readonly number[],
+): Promise<number> {
+  const id = await createDevice(stack);
   await chooseCategories(stack, id, ids);
   await page.addInitScript(
     ({ userId, ids }) => {
@@ -26,7 +42,7 @@ export async function returningReader(
     },
     { userId: id, ids },
   );
-  return categories.map(([name]) => name);
+  return id;
 }
 
 /** The device entry id the app keeps, or 0 when it keeps none. */

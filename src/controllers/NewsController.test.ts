@@ -134,6 +134,10 @@ describe('the first page asked for at registration', () => {
       between: (news: NewsController) => news.fetchNews(false),
     },
     {
+      name: 'the start led elsewhere',
+      between: (news: NewsController) => news.forgoStartPage(),
+    },
+    {
       name: 'the reader changed',
       between: () => anotherReader(),
     },

@@ -70,7 +70,8 @@ export class NewsController {
   private _feedGeneration = 0;
   /**
    * The first page asked for at registration, while it is on its way or its answer unused: the
-   * home feed starts the feed over when it first shows, and an identical request takes this one.
+   * home feed starts the feed over when it first shows, and an identical request takes this one,
+   * unless the start led elsewhere first (`forgoStartPage`).
    */
   private _startPage: FirstPage | null = null;
   private _startPageOffered = false;
@@ -139,6 +140,15 @@ export class NewsController {
   /** The feed shows one category from now on ("": all news). Fetches nothing by itself. */
   setSelectedCategoryIds(ids: string): void {
     this.selectedCategoryIds = ids;
+  }
+
+  /**
+   * The start led elsewhere than straight to the home feed (a notification's item, the welcome
+   * screen, a failed check): the feed shown later is asked for afresh, never taken from the page
+   * asked for at registration.
+   */
+  forgoStartPage(): void {
+    this._startPage = null;
   }
 
   /** Keeps the comment count of the feed's item `newsId`, if the feed holds it, in step. */
@@ -224,7 +234,8 @@ export class NewsController {
   /**
    * The first page: the one asked for at registration when it asked for the same (filter, reader
    * and stored categories), else a new request. Only the first first-page request is kept for
-   * another, and only until the next first-page fetch; a failed one is not kept.
+   * another, and only until the next first-page fetch or `forgoStartPage`; a failed one is not
+   * kept.
    */
   private _firstPage(): Promise<NewsPage> {
     const key = JSON.stringify([this.selectedCategoryIds, storedUserId(), prefs().getIntList()]);

@@ -52,6 +52,8 @@ export function SplashScreen() {
 
   const checkAndCreateUser = async () => {
     const state = await auth.AuthCheck();
+    // Only the home feed that follows the check at once takes the feed page asked for meanwhile.
+    if (!mounted.current || state !== AccountState.toHome) news.forgoStartPage();
     if (!mounted.current) return;
     switch (state) {
       case AccountState.toCreate: {

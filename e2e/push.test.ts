@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { StackSettings } from '../backend/launch.mjs';
 import { expect, screen, snap, test } from './support/fixtures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
-import { returningReader } from './support/readers';
+import { pressBack } from './support/gestures';
+import { holdStartUpCheck, returningReader } from './support/readers';
 
 const eventPage = (stack: StackSettings) => `${stack.siteBaseUrl}/events/cricket-live`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -61,6 +62,21 @@ test('the app opened at its address with ?event= opens the event page', async ({
   await page.goto(link);
   await expectEventPage(page, stack);
   expect(lines).toContain(`onAppLink: ${new URL(link, page.url()).href}`);
+});
+
+test('back from an event page opened at start leads on from the splash to the feed', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const check = await holdStartUpCheck(page);
+  await page.goto(`/?event=${encodeURIComponent(eventPage(stack))}`);
+  await expectEventPage(page, stack);
+  check.release();
+  await check.answered;
+
+  await pressBack(page);
+  await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
 });
 
 test.describe('a push service that cannot start', () => {

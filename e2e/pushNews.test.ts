@@ -4,7 +4,7 @@ import { CreatedEntries, listEntries } from './support/contentWrites';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack } from './support/gestures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
-import { readerOfCategories, returningReader } from './support/readers';
+import { holdStartUpCheck, readerOfCategories, returningReader } from './support/readers';
 
 test('npm run push -- --news: the notification it shows opens the item', async ({
   page,
@@ -82,23 +82,14 @@ test('back from an item opened by a link shows a story published while it was re
   const created = new CreatedEntries(stack);
   try {
     const { category, linked, story } = await categoryOfItsOwn(stack, created);
-    const reader = await readerOfCategories(page, stack, [category]);
-    // The start-up check answers once the item shows, so the splash stays under it.
-    let showItem = () => {};
-    const itemShown = new Promise<void>((resolve) => (showItem = resolve));
-    await page.route(`**/api/devices/${reader}?*`, async (route) => {
-      await itemShown;
-      await route.continue();
-    });
-    const answered = (path: string) =>
-      page.waitForResponse((r) => new URL(r.url()).pathname === path);
-    const startPage = answered('/api/news');
-    const checked = answered(`/api/devices/${reader}`);
+    await readerOfCategories(page, stack, [category]);
+    const check = await holdStartUpCheck(page);
+    const startPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/news');
     await page.goto(`/?news_id=${linked}`);
     const news = screen(page, 'NotificationNewsView');
     await expect(news.getByRole('heading', { name: 'The linked story' })).toBeVisible();
-    showItem();
-    await Promise.all([startPage, checked]);
+    check.release();
+    await Promise.all([startPage, check.answered]);
     await expect(page.locator('[data-screen="HomeFeed"]')).toHaveCount(0);
 
     // Newer than the category's other items, older than every seeded one.

@@ -64,3 +64,22 @@ export async function newsIds(page: Page): Promise<number[]> {
     .locator('[data-screen="HomeFeed"] [data-news-id]')
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
 }
+
+/**
+ * Holds the start-up check's look-up of the reader's entry until `release`, as on a slow network:
+ * a screen that a link opens at start shows before the check decides, and the check then leaves
+ * the splash under it. `answered` settles once the look-up has its answer.
+ */
+export async function holdStartUpCheck(
+  page: Page,
+): Promise<{ release: () => void; answered: Promise<unknown> }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const isLookUp = (url: URL) => /^\/api\/devices\/\d+$/.test(url.pathname) && url.search !== '';
+  await page.route(isLookUp, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((response) => isLookUp(new URL(response.url())));
+  return { release, answered };
+}

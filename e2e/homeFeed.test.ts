@@ -356,17 +356,20 @@ test('returning to the foreground refreshes the feed on screen, and not a covere
 test.describe('a feed that cannot be loaded', () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
-  test('keeps the placeholder boxes', async ({ page, stack }) => {
+  test('says so in one line, and "Try again" brings the feed', async ({ page, stack }) => {
     await returningReader(page, stack);
     await page.route('**/api/news?*', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');
     const feed = screen(page, 'HomeFeed');
-    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
-    await page.waitForTimeout(1000);
-    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
+    await expect(feed.getByRole('status')).toHaveText('News could not be loaded.');
+    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(0);
     await expect(feed.locator('[data-news-id]')).toHaveCount(0);
-    await feed.locator('.tv-feed__placeholder').first().scrollIntoViewIfNeeded();
-    await snap(page, 'home-placeholders');
+    await snap(page, 'home-feed-failed');
+
+    await page.unroute('**/api/news?*');
+    await feed.getByRole('button', { name: 'Try again' }).click();
+    await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+    await expect(feed.getByRole('status')).toHaveCount(0);
   });
 });
 

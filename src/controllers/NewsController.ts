@@ -41,6 +41,8 @@ export class NewsController {
   isLoadingMore = false;
   /** "" for all news, else the decimal id of one category (set by the category controller). */
   selectedCategoryIds = '';
+  /** The last first-page fetch failed, and no page kept on the device took its place. */
+  firstPageFailed = false;
   /** Position of the next page in the feed. */
   offset = 0;
   readonly limit = 25;
@@ -209,7 +211,10 @@ export class NewsController {
       });
     } catch (error) {
       logFailure('Error fetching news by category: ', error);
-      if (!loadMore && isUnreachable(error) && isCurrent()) await this.showKeptFeed();
+      if (!loadMore && isCurrent()) {
+        const kept = isUnreachable(error) && (await this.showKeptFeed());
+        if (!kept && isCurrent()) runInAction(() => (this.firstPageFailed = true));
+      }
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -375,6 +380,7 @@ export class NewsController {
       this.isLoadingMore = true;
     } else {
       this.isLoading = true;
+      this.firstPageFailed = false;
       this.resetNewsLists();
     }
   }

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack, pullDown, touchDrag } from './support/gestures';
-import { openFeed, returningReader } from './support/readers';
+import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -232,6 +232,24 @@ test('a chip switches the feed and hides the carousel; "All" brings it back', as
   await feed.getByRole('radio', { name: 'All' }).click();
   await expect(carousel).toBeVisible();
   await expect(feed.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a pull keeps the chips on show while they are fetched again', async ({ page, stack }) => {
+  const names = await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expect(chips).toHaveText(['All', ...names]);
+  const lookUp = await holdEntryLookUps(page);
+  const box = await feed.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the feed is not on screen');
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+  await lookUp.requested;
+
+  expect(await chips.allTextContents()).toEqual(['All', ...names]);
+  lookUp.release();
+  await lookUp.answered;
+  await expect(chips).toHaveText(['All', ...names]);
+  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
 });
 
 test('pulling the feed down reloads it from the first page', async ({ page, stack }) => {

@@ -3,7 +3,7 @@ import type { StackSettings } from '../backend/launch.mjs';
 import { expect, screen, snap, test } from './support/fixtures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
 import { pressBack } from './support/gestures';
-import { holdStartUpCheck, returningReader } from './support/readers';
+import { holdEntryLookUps, returningReader } from './support/readers';
 
 const eventPage = (stack: StackSettings) => `${stack.siteBaseUrl}/events/cricket-live`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -69,7 +69,7 @@ test('back from an event page opened at start leads on from the splash to the fe
   stack,
 }) => {
   await returningReader(page, stack);
-  const check = await holdStartUpCheck(page);
+  const check = await holdEntryLookUps(page);
   await page.goto(`/?event=${encodeURIComponent(eventPage(stack))}`);
   await expectEventPage(page, stack);
   check.release();

@@ -4,7 +4,7 @@ import { CreatedEntries, listEntries } from './support/contentWrites';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack } from './support/gestures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
-import { holdStartUpCheck, readerOfCategories, returningReader } from './support/readers';
+import { holdEntryLookUps, readerOfCategories, returningReader } from './support/readers';
 
 test('npm run push -- --news: the notification it shows opens the item', async ({
   page,
@@ -83,7 +83,7 @@ test('back from an item opened by a link shows a story published while it was re
   try {
     const { category, linked, story } = await categoryOfItsOwn(stack, created);
     await readerOfCategories(page, stack, [category]);
-    const check = await holdStartUpCheck(page);
+    const check = await holdEntryLookUps(page);
     const startPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/news');
     await page.goto(`/?news_id=${linked}`);
     const news = screen(page, 'NotificationNewsView');

@@ -66,20 +66,24 @@ export async function newsIds(page: Page): Promise<number[]> {
 }
 
 /**
- * Holds the start-up check's look-up of the reader's entry until `release`, as on a slow network:
- * a screen that a link opens at start shows before the check decides, and the check then leaves
- * the splash under it. `answered` settles once the look-up has its answer.
+ * Holds the app's look-ups of device entries (the start-up check's, the chips') until `release`,
+ * as on a slow network: a screen that a link opens at start then shows before the check decides,
+ * and the check leaves the splash under it. `requested` settles once a look-up is held, `answered`
+ * once one has its answer.
  */
-export async function holdStartUpCheck(
+export async function holdEntryLookUps(
   page: Page,
-): Promise<{ release: () => void; answered: Promise<unknown> }> {
+): Promise<{ release: () => void; requested: Promise<void>; answered: Promise<unknown> }> {
   let release = () => {};
+  let held = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (held = resolve));
   const isLookUp = (url: URL) => /^\/api\/devices\/\d+$/.test(url.pathname) && url.search !== '';
   await page.route(isLookUp, async (route) => {
+    held();
     await released;
     await route.continue();
   });
   const answered = page.waitForResponse((response) => isLookUp(new URL(response.url())));
-  return { release, answered };
+  return { release, requested, answered };
 }

@@ -77,12 +77,14 @@ export class NewsController {
    */
   private _startPage: FirstPage | null = null;
   private _startPageOffered = false;
+  /** The reader, with their stored categories, that the last first page was asked for. */
+  private _pageReader = readerKey();
 
   constructor() {
     // The feed's lists change in place and are signalled through their own atom.
     makeAutoObservable<
       NewsController,
-      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered'
+      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered' | '_pageReader'
     >(this, {
       limit: false,
       newsList: false,
@@ -90,6 +92,7 @@ export class NewsController {
       _newsListChanged: false,
       _startPage: false,
       _startPageOffered: false,
+      _pageReader: false,
     });
   }
 
@@ -243,7 +246,8 @@ export class NewsController {
    * kept.
    */
   private _firstPage(): Promise<NewsPage> {
-    const key = JSON.stringify([this.selectedCategoryIds, storedUserId(), prefs().getIntList()]);
+    this._pageReader = readerKey();
+    const key = JSON.stringify([this.selectedCategoryIds, this._pageReader]);
     const kept = this._startPage;
     this._startPage = null;
     if (kept?.key === key) return kept.page;
@@ -258,6 +262,14 @@ export class NewsController {
       });
     }
     return page;
+  }
+
+  /**
+   * Whether the feed was asked for the reader now stored, with their stored categories; not after
+   * a sign-in moved the app to another entry, until the feed starts over.
+   */
+  isForStoredReader(): boolean {
+    return this._pageReader === readerKey();
   }
 
   /**
@@ -389,6 +401,11 @@ export class NewsController {
     this.isLoading = false;
     this.isLoadingMore = false;
   }
+}
+
+/** The stored reader and their stored categories, which the feed's pages are drawn for. */
+function readerKey(): string {
+  return JSON.stringify([storedUserId(), prefs().getIntList()]);
 }
 
 /** The "shares" count of a share answer, or null when it has none. */

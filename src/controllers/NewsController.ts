@@ -78,7 +78,7 @@ export class NewsController {
   private _startPage: FirstPage | null = null;
   private _startPageOffered = false;
   /** The reader, with their stored categories, that the last first page was asked for. */
-  private _pageReader = readerKey();
+  private _pageReader: string | null = null;
 
   constructor() {
     // The feed's lists change in place and are signalled through their own atom.
@@ -269,7 +269,7 @@ export class NewsController {
    * a sign-in moved the app to another entry, until the feed starts over.
    */
   isForStoredReader(): boolean {
-    return this._pageReader === readerKey();
+    return this._pageReader === null || this._pageReader === readerKey();
   }
 
   /**

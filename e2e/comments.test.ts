@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { chooseAccount, openFeed, signInDialog } from './support/accounts';
 import { expect, screen, snap, test } from './support/fixtures';
-import { settle } from './support/gestures';
-import { returningReader } from './support/readers';
+import { categoryIds, readDevice } from './support/contentService';
+import { pressBack, settle } from './support/gestures';
+import { returningReader, storedUserId } from './support/readers';
 
 const sheet = (page: Page) => page.locator('[data-component="CommentBottomSheet"]');
 const tiles = (page: Page) => sheet(page).locator('[data-component="CommentTile"]');
@@ -84,6 +85,38 @@ test('a reader signs in from the sheet, posts a comment and deletes it after con
   await expect(
     detail.getByRole('button', { name: 'Comments' }).locator('.tv-actions__count'),
   ).toHaveText(String(count));
+});
+
+test("back on the feed after signing in from the sheet, the chips and the feed are the account's", async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  // The readers that first feed pages were asked for.
+  const feedReaders: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/news' && url.searchParams.get('offset') === '0')
+      feedReaders.push(url.searchParams.get('userId') ?? '');
+  });
+  await openComments(page);
+  await signInAsKnownReader(page);
+  const known = await storedUserId(page);
+  const chosen = new Set((await readDevice(stack, known)).categoryIds);
+  const names = [...(await categoryIds(stack))]
+    .filter(([, id]) => chosen.has(id))
+    .map(([name]) => name);
+  await page.touchscreen.tap(200, 60);
+  await expect(sheet(page)).toBeHidden();
+  expect(feedReaders).not.toContain(String(known));
+
+  await pressBack(page);
+  const feed = screen(page, 'HomeFeed');
+  const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expect(chips).toHaveText(['All', ...names]);
+  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => feedReaders.at(-1)).toBe(String(known));
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
 });
 
 test.describe('a refused post', () => {

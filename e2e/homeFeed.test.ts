@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack, pullDown, touchDrag } from './support/gestures';
-import { openFeed, returningReader } from './support/readers';
+import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
 function feedOffsets(page: Page): string[] {
@@ -234,6 +234,24 @@ test('a chip switches the feed and hides the carousel; "All" brings it back', as
   await expect(feed.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('a pull keeps the chips on show while they are fetched again', async ({ page, stack }) => {
+  const names = await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const chips = feed.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio');
+  await expect(chips).toHaveText(['All', ...names]);
+  const lookUp = await holdEntryLookUps(page);
+  const box = await feed.locator('ion-content').boundingBox();
+  if (!box) throw new Error('the feed is not on screen');
+  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 });
+  await lookUp.requested;
+
+  expect(await chips.allTextContents()).toEqual(['All', ...names]);
+  lookUp.release();
+  await lookUp.answered;
+  await expect(chips).toHaveText(['All', ...names]);
+  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
+});
+
 test('pulling the feed down reloads it from the first page', async ({ page, stack }) => {
   await returningReader(page, stack);
   const offsets = feedOffsets(page);
@@ -356,17 +374,20 @@ test('returning to the foreground refreshes the feed on screen, and not a covere
 test.describe('a feed that cannot be loaded', () => {
   test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
-  test('keeps the placeholder boxes', async ({ page, stack }) => {
+  test('says so in one line, and "Try again" brings the feed', async ({ page, stack }) => {
     await returningReader(page, stack);
     await page.route('**/api/news?*', (route) => route.fulfill({ status: 500, body: '' }));
     await page.goto('/');
     const feed = screen(page, 'HomeFeed');
-    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
-    await page.waitForTimeout(1000);
-    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(8);
+    await expect(feed.getByRole('status')).toHaveText('News could not be loaded.');
+    await expect(feed.locator('.tv-feed__placeholder')).toHaveCount(0);
     await expect(feed.locator('[data-news-id]')).toHaveCount(0);
-    await feed.locator('.tv-feed__placeholder').first().scrollIntoViewIfNeeded();
-    await snap(page, 'home-placeholders');
+    await snap(page, 'home-feed-failed');
+
+    await page.unroute('**/api/news?*');
+    await feed.getByRole('button', { name: 'Try again' }).click();
+    await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+    await expect(feed.getByRole('status')).toHaveCount(0);
   });
 });
 

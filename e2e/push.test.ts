@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { StackSettings } from '../backend/launch.mjs';
 import { expect, screen, snap, test } from './support/fixtures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
-import { returningReader } from './support/readers';
+import { pressBack } from './support/gestures';
+import { holdEntryLookUps, returningReader } from './support/readers';
 
 const eventPage = (stack: StackSettings) => `${stack.siteBaseUrl}/events/cricket-live`;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -75,6 +76,21 @@ test('a link or a push naming an event off the website opens nothing', async ({ 
   await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(web).toHaveCount(0);
+});
+
+test('back from an event page opened at start leads on from the splash to the feed', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const check = await holdEntryLookUps(page);
+  await page.goto(`/?event=${encodeURIComponent(eventPage(stack))}`);
+  await expectEventPage(page, stack);
+  check.release();
+  await check.answered;
+
+  await pressBack(page);
+  await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
 });
 
 test.describe('a push service that cannot start', () => {

@@ -1,8 +1,10 @@
+import type { StackSettings } from '../backend/launch.mjs';
 import { newestItem } from './support/contentService';
+import { CreatedEntries, listEntries } from './support/contentWrites';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack } from './support/gestures';
 import { feedWithPush, sendPush, shownNotifications } from './support/push';
-import { returningReader } from './support/readers';
+import { holdEntryLookUps, readerOfCategories, returningReader } from './support/readers';
 
 test('npm run push -- --news: the notification it shows opens the item', async ({
   page,
@@ -47,4 +49,57 @@ test('the app opened at its address with ?news_id= opens the item at start', asy
   // The start-up check stays put under the item instead of replacing it a moment later.
   await page.waitForTimeout(1500);
   await expect(screen(page, 'NotificationNewsView')).toBeVisible();
+});
+
+/**
+ * A category of its own, with two old items in it: the feed of a reader who chose only this
+ * category shows them and nothing else, and no other reader's feed shows them.
+ */
+async function categoryOfItsOwn(stack: StackSettings, created: CreatedEntries) {
+  const [source] = await listEntries(stack, '/api/sources');
+  const category = await created.create('categories', { category_name: 'Journey desk' });
+  const story = (title: string, publishedDate: string, breaking = false) =>
+    created.create('newss', {
+      title,
+      description: `${title}, in brief.`,
+      published_date: publishedDate,
+      breaking_news: breaking,
+      category_id: category,
+      categories: [category],
+      source_id: source.id,
+      source: source.id,
+      type: 'Article',
+    });
+  const linked = await story('The linked story', '2001-01-02T08:00:00.000Z', true);
+  await story('An older story', '2001-01-01T08:00:00.000Z');
+  return { category, linked, story };
+}
+
+test('back from an item opened by a link shows a story published while it was read', async ({
+  page,
+  stack,
+}) => {
+  const created = new CreatedEntries(stack);
+  try {
+    const { category, linked, story } = await categoryOfItsOwn(stack, created);
+    await readerOfCategories(page, stack, [category]);
+    const check = await holdEntryLookUps(page);
+    const startPage = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/news');
+    await page.goto(`/?news_id=${linked}`);
+    const news = screen(page, 'NotificationNewsView');
+    await expect(news.getByRole('heading', { name: 'The linked story' })).toBeVisible();
+    check.release();
+    await Promise.all([startPage, check.answered]);
+    await expect(page.locator('[data-screen="HomeFeed"]')).toHaveCount(0);
+
+    // Newer than the category's other items, older than every seeded one.
+    const published = await story('Published meanwhile', '2001-01-03T08:00:00.000Z');
+    await pressBack(page);
+
+    const feed = screen(page, 'HomeFeed');
+    await expect(feed.locator(`[data-news-id="${published}"]`)).toBeAttached();
+    await expect(feed.locator(`[data-news-id="${linked}"]`)).toBeAttached();
+  } finally {
+    await created.removeAll();
+  }
 });

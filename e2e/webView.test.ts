@@ -169,3 +169,24 @@ test("the device's back returns to the feed as it was; the arrow shows a fresh f
   await expect.poll(() => feedPages.length).toBeGreaterThan(asked);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
+
+test('after a chip\'s feed, an event page\'s arrow shows the fresh feed under "All"', async ({
+  page,
+  stack,
+}) => {
+  const names = await returningReader(page, stack);
+  const home = () => screen(page, 'HomeFeed');
+  const chip = (name: string) => home().getByRole('radio', { name });
+  await page.goto('/');
+  await chip(names[0]).click();
+  await expect(chip(names[0])).toHaveAttribute('aria-checked', 'true');
+  await expect(home().locator('.tv-carousel')).toHaveCount(0);
+  await expect(home().locator('.tv-feed [data-news-id]').first()).toBeVisible();
+
+  await home().locator('.tv-home__events .tv-event').first().click();
+  await screen(page, 'NewsWebView').getByRole('button', { name: 'Back' }).click();
+
+  await expect(home().locator('.tv-carousel')).toBeVisible();
+  await expect(chip('All')).toHaveAttribute('aria-checked', 'true');
+  await expect(chip(names[0])).toHaveAttribute('aria-checked', 'false');
+});

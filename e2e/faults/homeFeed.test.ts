@@ -42,7 +42,7 @@ test.describe('a feed page that could not be fetched', () => {
     const offline = isOutOfReach(fault);
     const outcome = offline
       ? 'the page kept on the device stays with the offline banner'
-      : 'the placeholders show';
+      : 'the feed says it could not be loaded';
     test(`${fault}: ${outcome}, and the next pull brings the feed`, async ({
       page,
       stack,
@@ -54,8 +54,8 @@ test.describe('a feed page that could not be fetched', () => {
       const kept = await shownIds();
       const banner = feed.getByRole('status').filter({ hasText: /^Offline · saved \d{2}:\d{2}$/ });
       const placeholders = feed.locator('.tv-feed__placeholder');
+      const failedLine = feed.getByRole('status').filter({ hasText: 'News could not be loaded.' });
       await services.site.inject(fault, FEED);
-      // Placeholders also show while a page loads: the feed's own line tells that it failed.
       const failed = page.waitForEvent('console', (message) =>
         message.text().startsWith('Error fetching news by category: '),
       );
@@ -64,17 +64,20 @@ test.describe('a feed page that could not be fetched', () => {
       await failed;
       if (offline) {
         await expect(banner).toBeVisible();
-        await expect(placeholders).toHaveCount(0);
+        await expect(failedLine).toHaveCount(0);
         expect(await shownIds()).toEqual(kept);
       } else {
-        await expect(placeholders).toHaveCount(8);
+        await expect(failedLine).toBeVisible();
+        await expect(feed.getByRole('button', { name: 'Try again' })).toBeVisible();
         await expect(cards).toHaveCount(0);
         await expect(banner).toHaveCount(0);
       }
+      await expect(placeholders).toHaveCount(0);
 
       await services.site.clear();
       await pull();
       await expect(banner).toHaveCount(0);
+      await expect(failedLine).toHaveCount(0);
       await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
     });
   }

@@ -13,9 +13,25 @@ export async function returningReader(
   stack: StackSettings,
   categoryCount = 2,
 ): Promise<string[]> {
-  const id = await createDevice(stack);
   const categories = [...(await categoryIds(stack))].slice(0, categoryCount);
-  const ids = categories.map(([, categoryId]) => categoryId);
+  await readerOfCategories(
+    page,
+    stack,
+    categories.map(([, categoryId]) => categoryId),
+  );
+  return categories.map(([name]) => name);
+}
+
+/**
+ * A returning reader who chose the categories `ids`: the entry at the content service and the
+ * settings the app keeps on the phone. Answers the entry's id.
+ */
+export async function readerOfCategories(
+  page: Page,
+  stack: StackSettings,
+  ids: readonly number[],
+): Promise<number> {
+  const id = await createDevice(stack);
   await chooseCategories(stack, id, ids);
   await page.addInitScript(
     ({ userId, ids }) => {
@@ -26,7 +42,7 @@ export async function returningReader(
     },
     { userId: id, ids },
   );
-  return categories.map(([name]) => name);
+  return id;
 }
 
 /** The device entry id the app keeps, or 0 when it keeps none. */
@@ -47,4 +63,27 @@ export async function newsIds(page: Page): Promise<number[]> {
   return page
     .locator('[data-screen="HomeFeed"] [data-news-id]')
     .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-news-id'))));
+}
+
+/**
+ * Holds the app's look-ups of device entries (the start-up check's, the chips') until `release`,
+ * as on a slow network: a screen that a link opens at start then shows before the check decides,
+ * and the check leaves the splash under it. `requested` settles once a look-up is held, `answered`
+ * once one has its answer.
+ */
+export async function holdEntryLookUps(
+  page: Page,
+): Promise<{ release: () => void; requested: Promise<void>; answered: Promise<unknown> }> {
+  let release = () => {};
+  let held = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (held = resolve));
+  const isLookUp = (url: URL) => /^\/api\/devices\/\d+$/.test(url.pathname) && url.search !== '';
+  await page.route(isLookUp, async (route) => {
+    held();
+    await released;
+    await route.continue();
+  });
+  const answered = page.waitForResponse((response) => isLookUp(new URL(response.url())));
+  return { release, requested, answered };
 }

@@ -116,20 +116,25 @@ describe('loading', () => {
     ]);
   });
 
-  it('resets the chips when the init hook runs again, then refills them', async () => {
-    devices.add({ id: 41, categoryIds: [7] });
+  it('keeps the chips and the categories on show while the init hook fetches them again', async () => {
+    const reader = devices.add({ id: 41, categoryIds: [7] });
     await SharedPrefs.instance.setInt('user_id', 41);
     const categories = await loaded();
     await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
-    categories.selectedCategoryIndex = 1;
+    reader.categoryIds = [4, 9];
+    const held = heldReply();
+    h.services.on('GET', '/api/devices/41', held.handler);
 
     categories.onInit();
-    expect([
-      categories.feedCategoryNames,
-      categories.selectedCategoryIndex,
-      categories.categoryList,
-    ]).toEqual([['All'], 0, []]);
-    await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
+    await held.arrived;
+    expect([categories.feedCategoryNames, categories.categoryList.length]).toEqual([
+      ['All', 'Business'],
+      4,
+    ]);
+    held.release({ body: { data: devices.record(reader) } });
+    await vi.waitFor(() =>
+      expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
+    );
   });
 });
 
@@ -158,6 +163,26 @@ describe('selectCategory', () => {
     expect(request?.query.get('categoryIds')).toBe(sent);
     expect(news.selectedCategoryIds).toBe(filter);
     expect([news.offset, categories.isSwitchingCategory]).toEqual([25, false]);
+  });
+
+  it('highlights the chip of the category the feed shows, whoever set it', async () => {
+    devices.add({ id: 41, categoryIds: [7, 12] });
+    await SharedPrefs.instance.setInt('user_id', 41);
+    const categories = await loaded();
+    await vi.waitFor(() =>
+      expect(categories.feedCategoryNames).toEqual(['All', 'Business', 'Local News']),
+    );
+    const news = registry.put(NewsController);
+    expect(categories.selectedCategoryIndex).toBe(0);
+
+    const switching = categories.selectCategory('Local News');
+    expect(categories.selectedCategoryIndex).toBe(2);
+    await switching;
+    // The feed starts over, unfiltered, as a fresh home feed does.
+    news.onInit();
+    expect(categories.selectedCategoryIndex).toBe(0);
+    news.setSelectedCategoryIds('4');
+    expect(categories.selectedCategoryIndex).toBe(-1);
   });
 
   it('is busy while the feed loads', async () => {

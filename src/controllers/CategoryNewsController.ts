@@ -20,8 +20,6 @@ export class CategoryNewsController {
   isSwitchingCategory = false;
   /** Every category, in the service's order. */
   categoryList: CategoryModel[] = [];
-  /** Index of the highlighted chip in `feedCategoryNames` (written by the home feed). */
-  selectedCategoryIndex = 0;
   /** "All", then the names of the reader's categories in the order of `categoryList`. */
   feedCategoryNames: string[] = [ALL_CATEGORIES_LABEL];
   /** Names of the categories the reader has chosen (edited by the category screen and drawer). */
@@ -61,9 +59,14 @@ export class CategoryNewsController {
     if (this.categoryList.length === 0 && !this.isFetchingCategories) this._initializeController();
   }
 
-  /** The home feed highlights the chip at `index`. */
-  setSelectedCategoryIndex(index: number): void {
-    this.selectedCategoryIndex = index;
+  /**
+   * Index in `feedCategoryNames` of the highlighted chip: the chip of the category the feed shows
+   * ("All" for the unfiltered feed), so that the chips never tell another feed than the one shown;
+   * -1 while no chip has the feed's category.
+   */
+  get selectedCategoryIndex(): number {
+    const filter = this._newsController.selectedCategoryIds;
+    return this.feedCategoryNames.findIndex((label) => this._filterOf(label) === filter);
   }
 
   /** Replaces the reader's selection (the drawer's chips, "Select all" and "Clear"). Saves nothing. */
@@ -203,12 +206,12 @@ export class CategoryNewsController {
     runInBackground(this.fetchInitialData());
   }
 
+  /**
+   * The lists stay as they are until the fetches replace them: the chips on screen keep what they
+   * showed while a refresh runs, and after a refresh that failed.
+   */
   private _setDefaultValue(): void {
     this.isSwitchingCategory = false;
-    this.selectedCategoryIndex = 0;
-    this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
-    this.categoryList = [];
-    this.selectedCategoryNames = [];
   }
 
   private async _fetchCategories(): Promise<void> {
@@ -239,10 +242,16 @@ export class CategoryNewsController {
 
   /** The feed filter of a chip label: "" for "All", else the matching category's id. */
   private _filterFor(label: string): string {
+    const filter = this._filterOf(label);
+    if (filter === null) throw new AppException(`No category named ${label}`);
+    return filter;
+  }
+
+  /** `_filterFor`, with null when no category has the label. */
+  private _filterOf(label: string): string | null {
     if (label === ALL_CATEGORIES_LABEL) return '';
     const wanted = label.toLowerCase();
     const category = this.categoryList.find((c) => c.categoryName.toLowerCase() === wanted);
-    if (!category) throw new AppException(`No category named ${label}`);
-    return String(category.id);
+    return category ? String(category.id) : null;
   }
 }

@@ -73,17 +73,25 @@ describe('feed paging', () => {
     expect(news.offset).toBe(50);
   });
 
-  it('empties the feed after a failed first page and writes one line', async () => {
+  it('empties the feed after a failed first page, writes one line and says it failed until the next one loads', async () => {
     h.services.on('GET', '/api/news', { status: 500 });
     const news = registry.put(NewsController);
     await settled(news);
 
     expect(news.allNews).toEqual([]);
     expect(news.newsList.mainNews).toEqual([]);
-    expect([news.offset, news.isLoading]).toEqual([0, false]);
+    expect([news.offset, news.isLoading, news.firstPageFailed]).toEqual([0, false, true]);
     expect(h.lines()).toContain(
       'Error fetching news by category: Exception: Failed to fetch news: 500',
     );
+
+    const held = heldReply();
+    h.services.on('GET', '/api/news', held.handler);
+    const retry = news.fetchNews(false);
+    expect([news.isLoading, news.firstPageFailed]).toEqual([true, false]);
+    held.release({ body: feedPage(1, { main: 1 }) });
+    await retry;
+    expect([ids(news.allNews), news.firstPageFailed]).toEqual([[1], false]);
   });
 
   it('starts over from the first page, clearing the category filter, when the init hook runs again', async () => {
@@ -132,6 +140,10 @@ describe('the first page asked for at registration', () => {
     {
       name: 'it has been shared once',
       between: (news: NewsController) => news.fetchNews(false),
+    },
+    {
+      name: 'the start led elsewhere',
+      between: (news: NewsController) => news.forgoStartPage(),
     },
     {
       name: 'the reader changed',

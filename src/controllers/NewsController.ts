@@ -41,6 +41,8 @@ export class NewsController {
   isLoadingMore = false;
   /** "" for all news, else the decimal id of one category (set by the category controller). */
   selectedCategoryIds = '';
+  /** The last first-page fetch failed, and no page kept on the device took its place. */
+  firstPageFailed = false;
   /** Position of the next page in the feed. */
   offset = 0;
   readonly limit = 25;
@@ -70,16 +72,19 @@ export class NewsController {
   private _feedGeneration = 0;
   /**
    * The first page asked for at registration, while it is on its way or its answer unused: the
-   * home feed starts the feed over when it first shows, and an identical request takes this one.
+   * home feed starts the feed over when it first shows, and an identical request takes this one,
+   * unless the start led elsewhere first (`forgoStartPage`).
    */
   private _startPage: FirstPage | null = null;
   private _startPageOffered = false;
+  /** The reader, with their stored categories, that the last first page was asked for. */
+  private _pageReader: string | null = null;
 
   constructor() {
     // The feed's lists change in place and are signalled through their own atom.
     makeAutoObservable<
       NewsController,
-      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered'
+      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered' | '_pageReader'
     >(this, {
       limit: false,
       newsList: false,
@@ -87,6 +92,7 @@ export class NewsController {
       _newsListChanged: false,
       _startPage: false,
       _startPageOffered: false,
+      _pageReader: false,
     });
   }
 
@@ -139,6 +145,15 @@ export class NewsController {
   /** The feed shows one category from now on ("": all news). Fetches nothing by itself. */
   setSelectedCategoryIds(ids: string): void {
     this.selectedCategoryIds = ids;
+  }
+
+  /**
+   * The start led elsewhere than straight to the home feed (a notification's item, the welcome
+   * screen, a failed check): the feed shown later is asked for afresh, never taken from the page
+   * asked for at registration.
+   */
+  forgoStartPage(): void {
+    this._startPage = null;
   }
 
   /** Keeps the comment count of the feed's item `newsId`, if the feed holds it, in step. */
@@ -199,7 +214,10 @@ export class NewsController {
       });
     } catch (error) {
       logFailure('Error fetching news by category: ', error);
-      if (!loadMore && isUnreachable(error) && isCurrent()) await this.showKeptFeed();
+      if (!loadMore && isCurrent()) {
+        const kept = isUnreachable(error) && (await this.showKeptFeed());
+        if (!kept && isCurrent()) runInAction(() => (this.firstPageFailed = true));
+      }
     } finally {
       if (isCurrent()) {
         runInAction(() => {
@@ -224,10 +242,12 @@ export class NewsController {
   /**
    * The first page: the one asked for at registration when it asked for the same (filter, reader
    * and stored categories), else a new request. Only the first first-page request is kept for
-   * another, and only until the next first-page fetch; a failed one is not kept.
+   * another, and only until the next first-page fetch or `forgoStartPage`; a failed one is not
+   * kept.
    */
   private _firstPage(): Promise<NewsPage> {
-    const key = JSON.stringify([this.selectedCategoryIds, storedUserId(), prefs().getIntList()]);
+    this._pageReader = readerKey();
+    const key = JSON.stringify([this.selectedCategoryIds, this._pageReader]);
     const kept = this._startPage;
     this._startPage = null;
     if (kept?.key === key) return kept.page;
@@ -242,6 +262,14 @@ export class NewsController {
       });
     }
     return page;
+  }
+
+  /**
+   * Whether the feed was asked for the reader now stored, with their stored categories; not after
+   * a sign-in moved the app to another entry, until the feed starts over.
+   */
+  isForStoredReader(): boolean {
+    return this._pageReader === null || this._pageReader === readerKey();
   }
 
   /**
@@ -364,6 +392,7 @@ export class NewsController {
       this.isLoadingMore = true;
     } else {
       this.isLoading = true;
+      this.firstPageFailed = false;
       this.resetNewsLists();
     }
   }
@@ -372,6 +401,11 @@ export class NewsController {
     this.isLoading = false;
     this.isLoadingMore = false;
   }
+}
+
+/** The stored reader and their stored categories, which the feed's pages are drawn for. */
+function readerKey(): string {
+  return JSON.stringify([storedUserId(), prefs().getIntList()]);
 }
 
 /** The "shares" count of a share answer, or null when it has none. */

@@ -40,6 +40,7 @@ describe('the feed kept on the device', () => {
     await settled(news);
     expect(ids(news)).toEqual([100, 101, 102, 103, 104, 105]);
     expect(news.keptSavedAt).toEqual(expect.any(String));
+    expect(news.firstPageFailed).toBe(false);
 
     // A retry that fails again keeps the page on screen; one that succeeds replaces it.
     news.onInit();
@@ -61,7 +62,7 @@ describe('the feed kept on the device', () => {
     h.services.on('GET', '/api/news', reply);
     const news = registry.put(NewsController);
     await settled(news);
-    expect([ids(news), news.keptSavedAt]).toEqual([[], null]);
+    expect([ids(news), news.keptSavedAt, news.firstPageFailed]).toEqual([[], null, true]);
 
     registry.reset();
     h.services.on('GET', '/api/news', dropped);

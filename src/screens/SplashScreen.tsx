@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { when, type IReactionDisposer } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../lib/background';
 import { screenOf } from '../app/intents';
@@ -41,6 +42,7 @@ export function SplashScreen() {
   const [offerRetry, setOfferRetry] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(false);
+  const whenUncovered = useRef<IReactionDisposer | null>(null);
 
   const later = (ms: number, step: () => void) => {
     const timer = setTimeout(() => {
@@ -52,6 +54,8 @@ export function SplashScreen() {
 
   const checkAndCreateUser = async () => {
     const state = await auth.AuthCheck();
+    // Only the home feed that follows the check at once takes the feed page asked for meanwhile.
+    if (!mounted.current || state !== AccountState.toHome) news.forgoStartPage();
     if (!mounted.current) return;
     switch (state) {
       case AccountState.toCreate: {
@@ -77,9 +81,17 @@ export function SplashScreen() {
         later(RETRY_OFFER_DELAY_MS, () => setOfferRetry(true));
         break;
       case AccountState.none:
-        // A notification or link screen covers the splash; otherwise the check failed.
-        if (!news.isFromNotification)
-          later(RETRY_OFFER_DELAY_MS, () => setOfferRetry(!news.isFromNotification));
+        // A notification or link screen covers the splash: once it goes, the start goes on from
+        // here. Otherwise the check failed, and the retry stays offered under any screen that
+        // covers the splash meanwhile.
+        if (news.isFromNotification) {
+          whenUncovered.current = when(
+            () => !news.isFromNotification,
+            () => runInBackground(checkAndCreateUser()),
+          );
+        } else {
+          later(RETRY_OFFER_DELAY_MS, () => setOfferRetry(true));
+        }
         break;
     }
   };
@@ -101,6 +113,7 @@ export function SplashScreen() {
       mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      whenUncovered.current?.();
     };
     // Runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

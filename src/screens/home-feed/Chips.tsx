@@ -15,8 +15,11 @@ interface HomeFeedChipsProps {
  */
 export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeedChipsProps) {
   const { feedCategoryNames, selectedCategoryIndex } = state.categoryController;
-  const roving = useRovingFocus(feedCategoryNames.length, selectedCategoryIndex, (position) =>
-    state.onChipTapped(position),
+  // With no chip highlighted, the Tab key's stop is the first chip.
+  const roving = useRovingFocus(
+    feedCategoryNames.length,
+    Math.max(selectedCategoryIndex, 0),
+    (position) => state.onChipTapped(position),
   );
   return (
     <div className={state.chipsBarHidden ? 'tv-chips tv-chips--hidden' : 'tv-chips'}>

@@ -20,6 +20,7 @@ import { HomeFeedBar } from './Bar';
 import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
+import { FeedFailedLine } from './FeedFailedLine';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
@@ -72,6 +73,7 @@ export function HomeFeed() {
                 Refresh feed
               </button>
               <OfflineBanner feed={state.feedController} />
+              <FeedFailedLine feed={state.feedController} />
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />
               <HomeFeedSections state={state} />

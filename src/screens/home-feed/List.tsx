@@ -36,7 +36,8 @@ interface HomeFeedListProps {
 export const HomeFeedList = observer(function HomeFeedList({ feed }: HomeFeedListProps) {
   const list = feed.newsList;
   const all = list.all;
-  if (all.length === 0) return <FeedPlaceholders />;
+  // A first page that could not be had is told of above the chips (`FeedFailedLine`).
+  if (all.length === 0) return feed.firstPageFailed ? null : <FeedPlaceholders />;
   const slots = _buildNewsItems({
     total: all.length,
     mainCount: list.mainNews.length,

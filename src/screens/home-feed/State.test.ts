@@ -194,11 +194,30 @@ describe('_HomeFeedState', () => {
     lifecycle.emit(true);
 
     expect(view.jumps).toBe(1);
-    expect(state.categoryController.feedCategoryNames).toEqual(['All']);
+    expect(state.categoryController.feedCategoryNames).toEqual(['All', 'Sport', 'Tech']);
     await vi.waitFor(() => expect(state.feedController.allNews).toHaveLength(36));
     expect(h.services.received('GET', '/api/events')).toHaveLength(1);
     expect(h.services.received('GET', '/api/categories')).toHaveLength(1);
     expect(feedRequests().map((request) => request.query.get('offset'))).toEqual(['0']);
+  });
+
+  it('starts over when it comes back into view after a sign-in moved the app to another entry', async () => {
+    const { state, view } = await shownFeed();
+    state._onVisibilityChanged(false);
+    h.services.on('GET', '/api/devices/42', { body: { data: deviceRecord(42, [4]) } });
+    await SharedPrefs.instance.setInt('user_id', 42);
+    await SharedPrefs.instance.setIntList([4]);
+
+    state._onVisibilityChanged(true);
+    state._onVisibilityChanged(false);
+    state._onVisibilityChanged(true);
+
+    expect(view.jumps).toBe(1);
+    await vi.waitFor(() =>
+      expect(state.categoryController.feedCategoryNames).toEqual(['All', 'Tech']),
+    );
+    await h.services.idle();
+    expect(feedRequests().map((request) => request.query.get('userId'))).toEqual(['42']);
   });
 
   it.each([

@@ -182,8 +182,10 @@ export class _HomeFeedState {
     this.feedController.onInit();
   }
 
+  /** A feed that comes back into view after the reader changed (a sign-in) starts over. */
   _onVisibilityChanged(isVisible: boolean): void {
     this.feedController.setFeedVisible(isVisible);
+    if (isVisible && !this.feedController.isForStoredReader()) this._handleRefresh();
   }
 
   /** A tap on the chip at `position`; ignored while a switch is running. */
@@ -194,8 +196,8 @@ export class _HomeFeedState {
     if (label === undefined) return;
     this._retryPictures();
     this._scrollView?.jumpToTop();
+    // The chip of the category the feed shows is highlighted from here on.
     runInBackground(categories.selectCategory(label));
-    categories.setSelectedCategoryIndex(position);
   }
 
   onCarouselPageChanged(page: number): void {

@@ -1,0 +1,32 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { NewsController } from '../../controllers';
+import { runInBackground } from '../../lib/background';
+import './FeedFailedLine.css';
+
+/** What the feed says when its first page could not be had. */
+export const FEED_NOT_LOADED = 'News could not be loaded.';
+
+/**
+ * One line over the feed when its first page could not be had, with "Try again", which asks for
+ * that page again (the pull still starts everything over).
+ */
+export const FeedFailedLine = observer(function FeedFailedLine({ feed }: { feed: NewsController }) {
+  if (!feed.firstPageFailed || feed.newsList.all.length > 0) return null;
+  return (
+    <div className="tv-home__failed">
+      <p className="tv-home__failed-line" role="status">
+        {FEED_NOT_LOADED}
+      </p>
+      <button
+        type="button"
+        className="tv-home__retry"
+        onClick={() => runInBackground(feed.fetchNews(false))}
+      >
+        <IonIcon icon={refresh} aria-hidden="true" />
+        Try again
+      </button>
+    </div>
+  );
+});

@@ -179,6 +179,32 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   await expect(toTop).toHaveCount(0);
 });
 
+test('scroll-to-top stands in the app bar, over none of the feed', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  // The carousel's controls at the bottom of the screen, where a floating button would lie.
+  await page.evaluate(`(() => {
+    const s = ${scroller};
+    const controls = document.querySelector('[data-screen="HomeFeed"] .tv-carousel__controls');
+    s.scrollTop += controls.getBoundingClientRect().bottom - s.getBoundingClientRect().bottom + 4;
+  })()`);
+  const toTop = feed.getByRole('button', { name: 'Scroll to top' });
+  await expect(toTop).toBeVisible();
+  const bar = (await feed.locator('ion-header').boundingBox())!;
+  const button = (await toTop.boundingBox())!;
+  expect(button.y).toBeGreaterThanOrEqual(bar.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);
+  // What lies under the bottom corner is the carousel's own "Next", not the button.
+  const next = feed.locator('.tv-carousel').getByRole('button', { name: 'Next' });
+  const box = (await next.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe('Next');
+  await snap(page, 'home-scroll-to-top');
+});
+
 test('a long feed holds only the cards near the screen; scrolling back shows them where they were', async ({
   page,
   stack,

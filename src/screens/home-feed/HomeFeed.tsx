@@ -1,19 +1,14 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageRetryContext } from '../../components/network-image/ImageRetry';
-import type { NewsController } from '../../controllers';
 import { watchNearness } from '../../lib/dom/nearness';
 import { observeVisibility } from '../../lib/dom/visibility';
 import { HomeFeedBar } from './Bar';
@@ -55,7 +50,11 @@ export function HomeFeed() {
       <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">
-          <HomeFeedBar onMenu={() => void menuRef.current?.open()} />
+          <HomeFeedBar
+            onMenu={() => void menuRef.current?.open()}
+            feed={state.feedController}
+            onScrollToTop={() => state.scrollToTop()}
+          />
         </IonHeader>
         <IonContent ref={contentRef} className="tv-home">
           <UpgradePrompt>
@@ -78,7 +77,6 @@ export function HomeFeed() {
               <NearnessContext.Provider value={nearness}>
                 <HomeFeedList feed={state.feedController} />
               </NearnessContext.Provider>
-              <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
             </RetryingPictures>
           </UpgradePrompt>
         </IonContent>
@@ -186,24 +184,5 @@ const RetryingPictures = observer(function RetryingPictures({
     <ImageRetryContext.Provider value={state.pictureRetryRound}>
       {children}
     </ImageRetryContext.Provider>
-  );
-});
-
-interface ScrollToTopButtonProps {
-  feed: NewsController;
-  onTap: () => void;
-}
-
-const ScrollToTopButton = observer(function ScrollToTopButton({
-  feed,
-  onTap,
-}: ScrollToTopButtonProps) {
-  if (!feed.showScrollToTop) return null;
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="tv-home__to-top">
-      <IonFabButton className="tv-home__to-top-button" aria-label="Scroll to top" onClick={onTap}>
-        <IonIcon icon={arrowUp} aria-hidden="true" />
-      </IonFabButton>
-    </IonFab>
   );
 });

@@ -59,7 +59,7 @@ export class _HomeFeedState {
   versionText = '';
   /** The app's build number, once the platform has told it (shown in the drawer). */
   buildNumberText = '';
-  /** Active dot of the latest-news carousel's indicator. */
+  /** Active dot of the latest-news carousel's indicator: the page shown, from 0. */
   carouselDotIndex = 0;
   /** The floating chips bar is scrolled away: it leaves on the way down and returns on the way up. */
   chipsBarHidden = false;
@@ -199,7 +199,7 @@ export class _HomeFeedState {
   }
 
   onCarouselPageChanged(page: number): void {
-    runInAction(() => (this.carouselDotIndex = page + 1));
+    runInAction(() => (this.carouselDotIndex = page));
   }
 
   /** A carousel built afresh (after a refresh, say) opens at its first page: so does its indicator. */

@@ -300,9 +300,50 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
 
   const box = (await feed.locator('ion-content').boundingBox())!;
   // The snapshot is taken part way, while the indicator is pulled.
-  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 }, () => snap(page, 'home-pull'));
+  await pullDown(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 250 },
+    { partWay: () => snap(page, 'home-pull') },
+  );
 
   await expect.poll(() => offsets).toEqual(['0', '0']);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+});
+
+test('the pull-down indicator spins until the refresh is answered, finger down or lifted', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  // The refresh's first page is held back until the indicator has been seen waiting for it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/news?*', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const spinning = feed.locator('ion-refresher.refresher-refreshing ion-spinner');
+  const box = (await feed.locator('ion-content').boundingBox())!;
+
+  await pullDown(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 250 },
+    {
+      beforeLift: async () => {
+        await expect(spinning).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(spinning).toBeVisible();
+        await snap(page, 'home-pull-refreshing');
+      },
+    },
+  );
+  await page.waitForTimeout(500);
+  await expect(spinning).toBeVisible();
+
+  release();
+  await expect(feed.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
 });
 

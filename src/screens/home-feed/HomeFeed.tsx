@@ -43,7 +43,10 @@ export function HomeFeed() {
   const [mainId] = useState(() => `tv-home-main-${++homeFeedCount}`);
   const nearness = useFeedScrollView(state, contentRef);
 
-  const onRefresh = usePullToRefresh(() => state._handleRefresh());
+  const onRefresh = usePullToRefresh(
+    () => state._handleRefresh(),
+    () => state.feedAnswered(),
+  );
 
   return (
     <IonPage data-screen="HomeFeed" className="tv-home-page">
@@ -59,7 +62,13 @@ export function HomeFeed() {
         <IonContent ref={contentRef} className="tv-home">
           <UpgradePrompt>
             <RetryingPictures state={state}>
-              <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
+              {/* The pull is a touch gesture; screen readers have the "Refresh feed" button below. */}
+              <IonRefresher
+                slot="fixed"
+                className="tv-home__refresher"
+                aria-hidden="true"
+                onIonRefresh={onRefresh}
+              >
                 <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
               </IonRefresher>
               {/* The pull's stand-in for keyboards and screen readers: shown while it has focus. */}
@@ -140,12 +149,16 @@ function useFeedScrollView(
 }
 
 /**
- * The refresh of a pull-down. The refresh runs on in the background, so the indicator goes at
- * once; a finger that keeps pulling afterwards would start the refresh again, so each pull
- * refreshes once. A pull is counted from the moment a finger or pointer goes down: that event
- * always reaches the window, unlike the lifting of a finger whose card the refresh removed.
+ * The refresh of a pull-down. The refresh runs on in the background and the indicator spins until
+ * `answered` settles, with the finger down or lifted; a finger that keeps pulling afterwards would
+ * start the refresh again, so each pull refreshes once. A pull is counted from the moment a finger
+ * or pointer goes down: that event always reaches the window, unlike the lifting of a finger whose
+ * card the refresh removed.
  */
-function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) => void {
+function usePullToRefresh(
+  refresh: () => void,
+  answered: () => Promise<void>,
+): (event: RefresherCustomEvent) => void {
   const refreshedThisPull = useRef(false);
   useEffect(() => {
     // A second finger joining a pull does not start a new one.
@@ -168,7 +181,7 @@ function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) =>
       refreshedThisPull.current = true;
       refresh();
     }
-    void event.detail.complete();
+    void answered().then(() => event.detail.complete());
   };
 }
 

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, when } from 'mobx';
 import {
   CategoryNewsController,
   EventController,
@@ -180,6 +180,11 @@ export class _HomeFeedState {
     this.eventsController.onInit();
     this.categoryController.onInit();
     this.feedController.onInit();
+  }
+
+  /** Settles once the feed's first page has been answered, or has failed: at once when none loads. */
+  feedAnswered(): Promise<void> {
+    return when(() => !this.feedController.isLoading);
   }
 
   _onVisibilityChanged(isVisible: boolean): void {

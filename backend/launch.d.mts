@@ -55,5 +55,11 @@ export interface LaunchOptions {
 
 export function launchStack(options?: LaunchOptions): Promise<Stack>;
 
+/**
+ * The file in a data folder that holds the running stack's development push channel address
+ * (`npm run push` reads it).
+ */
+export const PUSH_CHANNEL_FILE: string;
+
 /** Ports the command lines try first, so that addresses stay the same between runs. */
 export const CLI_PORTS: Record<'content' | 'site' | 'feedback', number>;

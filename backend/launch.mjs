@@ -6,8 +6,8 @@
 
 import { spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createWriteStream, rmSync } from 'node:fs';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -18,6 +18,12 @@ const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 const DEFAULT_AVATAR_PATH = '/uploads/default_user_6b4c6d5dd2.png';
 const PLACEHOLDER_EMAIL = 'anonymous@example.com';
+/**
+ * The file in a data folder that holds the address of the running stack's development push
+ * channel while it runs: `npm run push` finds the stack of its own checkout through it, on
+ * whatever ports it took.
+ */
+export const PUSH_CHANNEL_FILE = 'push-channel';
 /** Ports the command line tries first, so that a developer's settings stay valid between runs. */
 export const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
 /** Variables of the parent's environment that the services may see; nothing else is passed on. */
@@ -296,17 +302,22 @@ export async function launchStack({
     }),
   ];
   const [content, feedback, site] = services;
+  const pushChannelFile = path.join(root, PUSH_CHANNEL_FILE);
 
   let stopped;
   const stop = () => {
     stopped ??= (async () => {
       process.off('exit', killOnExit);
+      await rm(pushChannelFile, { force: true });
       await Promise.all(services.map(stopService));
     })();
     return stopped;
   };
   // A parent that exits without calling stop() still takes its services along.
-  const killOnExit = () => services.filter(isRunning).forEach(({ child }) => child.kill('SIGTERM'));
+  const killOnExit = () => {
+    rmSync(pushChannelFile, { force: true });
+    services.filter(isRunning).forEach(({ child }) => child.kill('SIGTERM'));
+  };
   process.on('exit', killOnExit);
 
   try {
@@ -316,6 +327,7 @@ export async function launchStack({
       waitUntilAnswering(feedback, `${settings.feedbackBaseUrl}/health`, deadline),
       waitUntilAnswering(site, `${settings.siteBaseUrl}/health`, deadline),
     ]);
+    await writeFile(pushChannelFile, `${settings.devPushChannelUrl}\n`);
   } catch (error) {
     await stop();
     throw error;

@@ -125,15 +125,15 @@ test('the feed refreshes and the carousel turns without a gesture; a focused car
   await expect(previous).toBeDisabled();
   await expect(dots).toHaveAttribute('data-active', '0');
   await next.click();
-  await expect(dots).toHaveAttribute('data-active', '2');
+  await expect(dots).toHaveAttribute('data-active', '1');
   await expect(previous).toBeEnabled();
   await previous.click();
-  await expect(dots).toHaveAttribute('data-active', '1');
+  await expect(dots).toHaveAttribute('data-active', '0');
 
   // A card far along the row takes focus: the carousel turns to it.
   const fourth = carousel.locator('.tv-carousel__page').nth(3).locator('[role="button"]');
   await fourth.focus();
-  await expect(dots).toHaveAttribute('data-active', '4');
+  await expect(dots).toHaveAttribute('data-active', '3');
   await expect(fourth).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, 'home-carousel-turned');
 });

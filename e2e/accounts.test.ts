@@ -32,6 +32,14 @@ test('an anonymous reader signs in from the profile as a known account and signs
   await expect(signInDialog(page)).toBeVisible();
   await expect(signInDialog(page).locator('.alert-title')).toHaveText('Sign In');
   await settle(page);
+  // The Google button stands whole inside the dialog, as far from its left edge as from its right.
+  const dialogBox = (await signInDialog(page).locator('.alert-wrapper').boundingBox())!;
+  const google = signInDialog(page).getByRole('button', { name: 'Sign in with Google' });
+  const googleBox = (await google.boundingBox())!;
+  const left = googleBox.x - dialogBox.x;
+  const right = dialogBox.x + dialogBox.width - (googleBox.x + googleBox.width);
+  expect(left).toBeGreaterThan(8);
+  expect(Math.abs(right - left)).toBeLessThan(1);
   await snap(page, 'sign-in-dialog');
   // A tap outside leaves the dialog where it is.
   await page.touchscreen.tap(200, 80);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chooseAccount, openFeed, signInDialog } from './support/accounts';
 import { expect, screen, snap, test } from './support/fixtures';
 import { categoryIds, readDevice } from './support/contentService';
@@ -23,11 +23,20 @@ async function openComments(page: Page) {
   return detail;
 }
 
-async function signInAsKnownReader(page: Page) {
+/** The colour of a dialog's "Cancel". */
+const cancelColour = (dialog: Locator) =>
+  dialog
+    .getByRole('button', { name: 'Cancel' })
+    .evaluate((button) => getComputedStyle(button).color);
+
+/** Signs in from the sheet; answers the colour of the sign-in dialog's "Cancel". */
+async function signInAsKnownReader(page: Page): Promise<string> {
   await sheet(page).getByRole('button', { name: 'Sign in to share your thoughts' }).click();
+  const cancel = await cancelColour(signInDialog(page));
   await signInDialog(page).getByRole('button', { name: 'Sign in with Google' }).click();
   await chooseAccount(page, 'Known reader');
   await expect(signInDialog(page)).toBeHidden();
+  return cancel;
 }
 
 const field = (page: Page) => sheet(page).getByRole('textbox', { name: 'Write a comment...' });
@@ -47,7 +56,7 @@ test('a reader signs in from the sheet, posts a comment and deletes it after con
   await expect(field(page)).toHaveCount(0);
   await snap(page, 'comments-anonymous');
 
-  await signInAsKnownReader(page);
+  const signInCancel = await signInAsKnownReader(page);
   await expect(field(page)).toBeVisible();
 
   const text = `A comment from the journey ${Date.now()}`;
@@ -68,6 +77,8 @@ test('a reader signs in from the sheet, posts a comment and deletes it after con
   const confirm = page.locator('ion-alert.tv-delete-comment');
   await expect(confirm.locator('.alert-title')).toHaveText('Delete Comment');
   await settle(page);
+  // Both dialogs have one look.
+  expect(await cancelColour(confirm)).toBe(signInCancel);
   await snap(page, 'comment-delete-confirmation');
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toBeHidden();

@@ -100,7 +100,7 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await expect(feed.getByRole('heading', { name: 'උණුසුම් පුවත්' })).toBeVisible();
   await expect(feed.locator('.tv-carousel .tv-carousel__page')).toHaveCount(10);
   await expect(feed.locator('.tv-carousel .tv-card--small')).toHaveCount(10);
-  await expect(feed.locator('.tv-dots__dot')).toHaveCount(9);
+  await expect(feed.locator('.tv-dots__dot')).toHaveCount(10);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
   // Positions 11 to 35 of main 1 / latest 10 / recommended 25: seven wide, eight pairs, one medium.
   await expect(feed.locator('.tv-feed .tv-card--wide')).toHaveCount(7);
@@ -119,7 +119,20 @@ test('the feed shows the chips, the events, the main card, the carousel and the 
   await snap(page, 'home-pattern');
 });
 
-test('swiping the carousel moves its indicator; a page opens the item it shows', async ({
+/** Which of the carousel's dots is lit, counted from 0, and where it stands among the dots in view. */
+const litDot = (carousel: Locator) =>
+  carousel.locator('.tv-dots').evaluate((dots) => {
+    const view = dots.getBoundingClientRect();
+    const all = [...dots.querySelectorAll('.tv-dots__dot')];
+    const inView = all.filter((dot) => {
+      const box = dot.getBoundingClientRect();
+      return box.left >= view.left - 1 && box.right <= view.right + 1;
+    });
+    const lit = all.findIndex((dot) => dot.classList.contains('tv-dots__dot--active'));
+    return { lit, place: inView.indexOf(all[lit]), inView: inView.length };
+  });
+
+test('swiping the carousel lights the dot of the page shown; a page opens the item it shows', async ({
   page,
   stack,
 }) => {
@@ -127,14 +140,30 @@ test('swiping the carousel moves its indicator; a page opens the item it shows',
   const feed = await openFeed(page);
   const carousel = feed.locator('.tv-carousel');
   await carousel.scrollIntoViewIfNeeded();
-  await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '0');
+  expect(await litDot(carousel)).toEqual({ lit: 0, place: 0, inView: 5 });
 
   const box = (await carousel.locator('.tv-carousel__track').boundingBox())!;
   const y = box.y + box.height / 2;
-  await touchDrag(page, { x: 300, y }, { x: 100, y }, { steps: 10, pauseMs: 16 });
+  const swipe = (from: number, to: number) =>
+    touchDrag(page, { x: from, y }, { x: to, y }, { steps: 10, pauseMs: 16 });
 
-  // The second page makes the third dot active.
-  await expect(feed.locator('.tv-dots')).toHaveAttribute('data-active', '2');
+  // A page a swipe: the second page lights the second dot, and back the first.
+  await swipe(300, 100);
+  await expect.poll(() => litDot(carousel)).toMatchObject({ lit: 1 });
+  await swipe(100, 300);
+  await expect.poll(() => litDot(carousel)).toMatchObject({ lit: 0 });
+  // Flung to the end of the row: the last of the ten dots, the rightmost in view; a swipe back
+  // lights the one before it.
+  const track = carousel.locator('.tv-carousel__track');
+  await track.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
+  await expect.poll(() => litDot(carousel)).toEqual({ lit: 9, place: 4, inView: 5 });
+  await snap(page, 'home-carousel-last-page');
+  await swipe(100, 300);
+  await expect.poll(() => litDot(carousel)).toMatchObject({ lit: 8 });
+
+  await track.evaluate((row) => row.scrollTo({ left: 0 }));
+  await swipe(300, 100);
+  await expect.poll(() => litDot(carousel)).toMatchObject({ lit: 1 });
   await snap(page, 'home-carousel-second-page');
   const second = carousel.locator('.tv-carousel__page').nth(1).locator('.tv-card');
   const title = await second.locator('.tv-card__title').innerText();
@@ -177,6 +206,32 @@ test('scrolling to the bottom loads the next page without repeating an item', as
   await toTop.click();
   await expect.poll(() => scrollTop(page)).toBe(0);
   await expect(toTop).toHaveCount(0);
+});
+
+test('scroll-to-top stands in the app bar, over none of the feed', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  // The carousel's controls at the bottom of the screen, where a floating button would lie.
+  await page.evaluate(`(() => {
+    const s = ${scroller};
+    const controls = document.querySelector('[data-screen="HomeFeed"] .tv-carousel__controls');
+    s.scrollTop += controls.getBoundingClientRect().bottom - s.getBoundingClientRect().bottom + 4;
+  })()`);
+  const toTop = feed.getByRole('button', { name: 'Scroll to top' });
+  await expect(toTop).toBeVisible();
+  const bar = (await feed.locator('ion-header').boundingBox())!;
+  const button = (await toTop.boundingBox())!;
+  expect(button.y).toBeGreaterThanOrEqual(bar.y);
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);
+  // What lies under the bottom corner is the carousel's own "Next", not the button.
+  const next = feed.locator('.tv-carousel').getByRole('button', { name: 'Next' });
+  const box = (await next.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe('Next');
+  await snap(page, 'home-scroll-to-top');
 });
 
 test('a long feed holds only the cards near the screen; scrolling back shows them where they were', async ({
@@ -263,9 +318,50 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
 
   const box = (await feed.locator('ion-content').boundingBox())!;
   // The snapshot is taken part way, while the indicator is pulled.
-  await pullDown(page, { x: box.x + box.width / 2, y: box.y + 250 }, () => snap(page, 'home-pull'));
+  await pullDown(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 250 },
+    { partWay: () => snap(page, 'home-pull') },
+  );
 
   await expect.poll(() => offsets).toEqual(['0', '0']);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+});
+
+test('the pull-down indicator spins until the refresh is answered, finger down or lifted', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
+  // The refresh's first page is held back until the indicator has been seen waiting for it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/news?*', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const spinning = feed.locator('ion-refresher.refresher-refreshing ion-spinner');
+  const box = (await feed.locator('ion-content').boundingBox())!;
+
+  await pullDown(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 250 },
+    {
+      beforeLift: async () => {
+        await expect(spinning).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(spinning).toBeVisible();
+        await snap(page, 'home-pull-refreshing');
+      },
+    },
+  );
+  await page.waitForTimeout(500);
+  await expect(spinning).toBeVisible();
+
+  release();
+  await expect(feed.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
 });
 

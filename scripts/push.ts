@@ -2,7 +2,7 @@
  * Sends a push to the running browser build through the local website stand-in's development push
  * channel, the browser build's stand-in for the push service (npm start runs it).
  *
- *   npm run push -- --news 812                 a push that opens news item 812 when tapped
+ *   npm run push -- --news 300                 a push that opens news item 300 when tapped
  *   npm run push -- --event https://…/events/x  a push that opens an event page
  *   npm run push -- --title T --body B         the notification's texts (with or without a target)
  *   npm run push -- --tap                      taps the last notification the app shows
@@ -10,10 +10,14 @@
  * Options: --data-only (no notification part: the app shows nothing in the foreground),
  * --opened (as a notification the reader tapped while the app was in the background),
  * --token T (only the app whose "FCM_token" is T; otherwise every running app),
- * --channel URL (the push channel; otherwise TELVO_PUSH_CHANNEL, else the one npm start prints).
+ * --channel URL (the push channel; otherwise TELVO_PUSH_CHANNEL, else the one of the back end
+ * running on this checkout's data, whatever ports it took), --data DIR (that data folder, when it
+ * is not backend/data).
  */
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { CLI_PORTS } from '../backend/launch.mjs';
+import { PUSH_CHANNEL_FILE } from '../backend/launch.mjs';
 
 function fail(message: string): never {
   console.error(message);
@@ -33,6 +37,7 @@ function readArgs() {
         tap: { type: 'boolean', default: false },
         token: { type: 'string' },
         channel: { type: 'string' },
+        data: { type: 'string' },
       },
       strict: true,
     }).values;
@@ -43,8 +48,17 @@ function readArgs() {
 
 const values = readArgs();
 
-const channel =
-  values.channel ?? process.env.TELVO_PUSH_CHANNEL ?? `http://127.0.0.1:${CLI_PORTS.site}/dev/push`;
+/** The push channel of the back end running on this checkout's data, as it recorded it. */
+async function recordedChannel(): Promise<string> {
+  const dataDir = values.data ?? resolve(import.meta.dirname, '../backend/data');
+  try {
+    return (await readFile(join(dataDir, PUSH_CHANNEL_FILE), 'utf8')).trim();
+  } catch {
+    return fail('No app of this checkout is running: start it with npm start (or pass --channel).');
+  }
+}
+
+const channel = values.channel ?? process.env.TELVO_PUSH_CHANNEL ?? (await recordedChannel());
 
 /** The texts of the notification part: as given, else a line naming the target. */
 function notification(): { title: string; body: string } | undefined {

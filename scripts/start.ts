@@ -26,7 +26,7 @@ await server.listen();
 const address = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.server.port}/`;
 console.log(`\nTelvo is running. Open ${address} (a phone-sized window shows it as on a phone).`);
 console.log(
-  `Send it a push with npm run push -- --news 812 (push channel ${stack.settings.devPushChannelUrl}).\n`,
+  `Send it a push with npm run push -- --news 300 (push channel ${stack.settings.devPushChannelUrl}).\n`,
 );
 
 let stopping = false;

@@ -9,6 +9,8 @@ declare module 'vitest' {
     stack: StackSettings;
     /** The app's build variables for the local services. */
     stackEnv: StackEnv;
+    /** The stack's data folder. */
+    stackDataDir: string;
   }
 }
 
@@ -18,6 +20,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const stack = await launchStack({ dataDir, log: () => {} });
   project.provide('stack', stack.settings);
   project.provide('stackEnv', stack.env);
+  project.provide('stackDataDir', dataDir);
   return async () => {
     await stack.stop();
     await rm(dataDir, { recursive: true, force: true });

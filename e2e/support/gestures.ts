@@ -82,14 +82,18 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/**
- * Pulls the page down by 400 with a finger from `from`, far enough for a refresh; `partWay` runs
- * 100 into the pull, before the refresh starts by itself.
- */
+interface PullOptions {
+  /** Runs 100 into the pull, before the refresh starts by itself. */
+  partWay?: () => Promise<void>;
+  /** Runs at the end of the pull, with the finger still down. */
+  beforeLift?: () => Promise<void>;
+}
+
+/** Pulls the page down by 400 with a finger from `from`, far enough for a refresh. */
 export async function pullDown(
   page: Page,
   from: { x: number; y: number },
-  partWay?: () => Promise<void>,
+  { partWay, beforeLift }: PullOptions = {},
 ): Promise<void> {
   // The indicator of the last pull takes a moment to close, and a pull before then is not taken.
   await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
@@ -104,6 +108,7 @@ export async function pullDown(
     await page.waitForTimeout(16);
     if (step === 5) await partWay?.();
   }
+  await beforeLift?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -1,5 +1,5 @@
-/** Track colour of the orange swipe controls: deep enough for their large bold white label. */
-export const TELVO_ORANGE = 'var(--telvo-orange-large)';
+/** Track colour of the orange swipe controls, whose labels are in ink. */
+export const TELVO_ORANGE = 'var(--telvo-orange)';
 /** The app logo, shown on the swipe controls' thumbs. */
 export const TELVO_LOGO = '/assets/images/telvo.png';
 /** How long the category screen waits after saving before it shows the home feed. */

@@ -5,3 +5,4 @@ import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './variables.css';
 import './global.css';
+import './dialogs.css';

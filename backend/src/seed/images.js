@@ -3,8 +3,10 @@
 // Demo pictures drawn as SVG and rendered by sharp, so nothing is downloaded.
 
 const fs = require('fs/promises');
+const os = require('os');
 const path = require('path');
 const sharp = require('sharp');
+const { decompress } = require('wawoff2');
 
 const DEFAULT_AVATAR = 'default_user_6b4c6d5dd2.png';
 
@@ -47,6 +49,79 @@ const pictureSvg = (random, width, height) => {
 </svg>`;
 };
 
+// The lettering's fonts are the app's own: Noto Sans Sinhala for Sinhala, Roboto for Latin. The
+// drawing (Pango through sharp) shapes Sinhala properly but reads no WOFF2, so the font files are
+// unpacked into TrueType files first.
+const fontFile = (pkg, file) =>
+  path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'files', file);
+const FONTS = {
+  sinhala: {
+    file: fontFile(
+      '@fontsource-variable/noto-sans-sinhala',
+      'noto-sans-sinhala-sinhala-wght-normal.woff2',
+    ),
+    name: 'Noto Sans Sinhala Bold 64',
+  },
+  latin: {
+    file: fontFile('@fontsource-variable/roboto', 'roboto-latin-wght-normal.woff2'),
+    name: 'Roboto Bold 64',
+  },
+};
+const SINHALA_LETTER = /[\u0D80-\u0DFF]/;
+
+// Runs `draw` with a function that letters an event banner, then removes the unpacked fonts.
+const withBannerLettering = async (draw) => {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'telvo-fonts-'));
+  try {
+    const unpacked = {};
+    for (const [script, { file }] of Object.entries(FONTS)) {
+      unpacked[script] = path.join(dir, `${script}.ttf`);
+      await fs.writeFile(unpacked[script], await decompress(await fs.readFile(file)));
+    }
+    // A name is in one script, drawn in that script's font.
+    const lettering = (name, width) => {
+      const script = SINHALA_LETTER.test(name) ? 'sinhala' : 'latin';
+      return sharp({
+        text: {
+          text: `<span foreground="#ffffff">${escapeMarkup(name)}</span>`,
+          font: FONTS[script].name,
+          fontfile: unpacked[script],
+          width,
+          rgba: true,
+          dpi: 72,
+        },
+      })
+        .png()
+        .toBuffer();
+    };
+    return await draw((picture, name) => letteredBanner(picture, name, lettering));
+  } finally {
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+};
+
+const escapeMarkup = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// An event banner: the picture, darkened towards its foot, with the event's name on it in white.
+const letteredBanner = async (pictureSvgText, name, lettering) => {
+  const { width, height } = await sharp(Buffer.from(pictureSvgText)).metadata();
+  const shade = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0.35" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.7"/>
+</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#s)"/></svg>`;
+  const margin = Math.round(width * 0.055);
+  const text = await lettering(name, width - 2 * margin);
+  const { height: textHeight } = await sharp(text).metadata();
+  return sharp(Buffer.from(pictureSvgText))
+    .composite([
+      { input: Buffer.from(shade), left: 0, top: 0 },
+      { input: text, left: margin, top: height - margin - textHeight },
+    ])
+    .jpeg({ quality: 78 })
+    .toBuffer();
+};
+
 // A round badge with a simple emblem: the logo of a news source.
 const logoSvg = (index) => {
   const [dark, light, accent] = PALETTES[index % PALETTES.length];
@@ -75,4 +150,11 @@ const ensureDefaultAvatar = async (publicDir) => {
   }
 };
 
-module.exports = { render, pictureSvg, logoSvg, ensureDefaultAvatar, DEFAULT_AVATAR };
+module.exports = {
+  render,
+  pictureSvg,
+  logoSvg,
+  withBannerLettering,
+  ensureDefaultAvatar,
+  DEFAULT_AVATAR,
+};

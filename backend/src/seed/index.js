@@ -8,7 +8,7 @@ const fs = require('fs/promises');
 const os = require('os');
 const path = require('path');
 const { createRandom } = require('./random');
-const { render, pictureSvg, logoSvg, DEFAULT_AVATAR } = require('./images');
+const { render, pictureSvg, logoSvg, withBannerLettering, DEFAULT_AVATAR } = require('./images');
 const data = require('./data');
 
 const NEWS_COUNT = 300;
@@ -192,21 +192,23 @@ const seedComments = async (strapi, random, items, devices, defaultImage) => {
   await strapi.entityService.delete('api::device.device', leaver.id);
 };
 
-const seedEvents = async (strapi, random, siteBaseUrl) => {
-  for (const [i, event] of data.EVENTS.entries()) {
-    const live = await render(pictureSvg(random, 1040, 520), 'jpeg');
-    const soon = await render(pictureSvg(random, 1040, 520), 'jpeg');
-    const liveImage = await uploadPicture(strapi, live, `event_live_${i + 1}.jpg`, 'image/jpeg');
-    const soonImage = await uploadPicture(strapi, soon, `event_soon_${i + 1}.jpg`, 'image/jpeg');
-    await create(strapi, 'api::event.event', {
-      event_name: event.name,
-      status: event.status,
-      live_image: liveImage.id,
-      coming_soon_image: soonImage.id,
-      event_url: `${siteBaseUrl}/events/${event.slug}`,
-    });
-  }
-};
+// Each event's banners carry its name, so that the feed's first screen has words on it.
+const seedEvents = (strapi, random, siteBaseUrl) =>
+  withBannerLettering(async (banner) => {
+    for (const [i, event] of data.EVENTS.entries()) {
+      const live = await banner(pictureSvg(random, 1040, 520), event.name);
+      const soon = await banner(pictureSvg(random, 1040, 520), event.name);
+      const liveImage = await uploadPicture(strapi, live, `event_live_${i + 1}.jpg`, 'image/jpeg');
+      const soonImage = await uploadPicture(strapi, soon, `event_soon_${i + 1}.jpg`, 'image/jpeg');
+      await create(strapi, 'api::event.event', {
+        event_name: event.name,
+        status: event.status,
+        live_image: liveImage.id,
+        coming_soon_image: soonImage.id,
+        event_url: `${siteBaseUrl}/events/${event.slug}`,
+      });
+    }
+  });
 
 const seedIfEmpty = async (strapi, { contentBaseUrl, siteBaseUrl, placeholderEmail }) => {
   if ((await strapi.db.query('api::category.category').count()) > 0) return;

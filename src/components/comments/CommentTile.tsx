@@ -33,7 +33,7 @@ export function CommentTile({
       mode: 'ios',
       header: 'Delete Comment',
       message: 'Are you sure you want to delete this comment?',
-      cssClass: 'tv-delete-comment',
+      cssClass: ['tv-dialog', 'tv-delete-comment'],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Delete', role: 'destructive' },

@@ -57,7 +57,7 @@ export const SignInPopup = {
           mode: 'ios',
           header: 'Sign In',
           backdropDismiss: false,
-          cssClass: 'tv-sign-in-dialog',
+          cssClass: ['tv-dialog', 'tv-sign-in-dialog'],
           buttons: [
             {
               text: 'Sign in with Google',
@@ -68,7 +68,7 @@ export const SignInPopup = {
                 return false;
               },
             },
-            { text: 'Cancel', role: 'cancel', cssClass: 'tv-sign-in-dialog__cancel' },
+            { text: 'Cancel', role: 'cancel' },
           ],
           onDidDismiss: () => resolve(end),
         }),

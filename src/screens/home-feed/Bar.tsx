@@ -1,16 +1,23 @@
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { menuOutline } from 'ionicons/icons';
+import { arrowUp, menuOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ProfileAvatar, useProfileSheet } from '../../components/profile';
-import { AuthController, useController } from '../../controllers';
+import { AuthController, useController, type NewsController } from '../../controllers';
 
 interface HomeFeedBarProps {
   /** Opens the side drawer; nothing happens while there is none. */
   onMenu: () => void;
+  /** The feed, whose flag shows the scroll-to-top button. */
+  feed: NewsController;
+  onScrollToTop: () => void;
 }
 
-/** The home feed's bar: the drawer's menu button, "For You" and the reader's avatar. */
-export const HomeFeedBar = observer(function HomeFeedBar({ onMenu }: HomeFeedBarProps) {
+/** The home feed's bar: the drawer's menu button, "For You", scroll-to-top and the reader's avatar. */
+export const HomeFeedBar = observer(function HomeFeedBar({
+  onMenu,
+  feed,
+  onScrollToTop,
+}: HomeFeedBarProps) {
   // Registered on every draw, as create-or-keep.
   const auth = useController(AuthController);
   const openProfile = useProfileSheet(auth);
@@ -25,6 +32,7 @@ export const HomeFeedBar = observer(function HomeFeedBar({ onMenu }: HomeFeedBar
         For You
       </IonTitle>
       <IonButtons slot="end">
+        <ScrollToTopButton feed={feed} onTap={onScrollToTop} />
         <button
           type="button"
           className="tv-home__profile"
@@ -35,5 +43,23 @@ export const HomeFeedBar = observer(function HomeFeedBar({ onMenu }: HomeFeedBar
         </button>
       </IonButtons>
     </IonToolbar>
+  );
+});
+
+interface ScrollToTopButtonProps {
+  feed: NewsController;
+  onTap: () => void;
+}
+
+/** Shown once the feed is scrolled down; up in the bar it covers nothing of the feed. */
+const ScrollToTopButton = observer(function ScrollToTopButton({
+  feed,
+  onTap,
+}: ScrollToTopButtonProps) {
+  if (!feed.showScrollToTop) return null;
+  return (
+    <button type="button" className="tv-home__to-top" aria-label="Scroll to top" onClick={onTap}>
+      <IonIcon icon={arrowUp} aria-hidden="true" />
+    </button>
   );
 });

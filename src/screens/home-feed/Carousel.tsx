@@ -41,7 +41,8 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
     setEdges((shown) =>
       shown.atStart === atStart && shown.atEnd === atEnd ? shown : { atStart, atEnd },
     );
-    const page = Math.round(row.scrollLeft / width);
+    // The last page never reaches the left edge: the row ends first. At the end it is the page shown.
+    const page = atEnd ? PAGE_COUNT - 1 : Math.round(row.scrollLeft / width);
     if (page === shownPage.current) return;
     shownPage.current = page;
     state.onCarouselPageChanged(page);
@@ -88,5 +89,5 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
 }
 
 const CarouselDots = observer(function CarouselDots({ state }: { state: _HomeFeedState }) {
-  return <HomeFeedDots active={state.carouselDotIndex} />;
+  return <HomeFeedDots count={PAGE_COUNT} active={state.carouselDotIndex} />;
 });

@@ -1,19 +1,14 @@
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { arrowUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageRetryContext } from '../../components/network-image/ImageRetry';
-import type { NewsController } from '../../controllers';
 import { watchNearness } from '../../lib/dom/nearness';
 import { observeVisibility } from '../../lib/dom/visibility';
 import { HomeFeedBar } from './Bar';
@@ -49,19 +44,32 @@ export function HomeFeed() {
   const [mainId] = useState(() => `tv-home-main-${++homeFeedCount}`);
   const nearness = useFeedScrollView(state, contentRef);
 
-  const onRefresh = usePullToRefresh(() => state._handleRefresh());
+  const onRefresh = usePullToRefresh(
+    () => state._handleRefresh(),
+    () => state.feedAnswered(),
+  );
 
   return (
     <IonPage data-screen="HomeFeed" className="tv-home-page">
       <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">
-          <HomeFeedBar onMenu={() => void menuRef.current?.open()} />
+          <HomeFeedBar
+            onMenu={() => void menuRef.current?.open()}
+            feed={state.feedController}
+            onScrollToTop={() => state.scrollToTop()}
+          />
         </IonHeader>
         <IonContent ref={contentRef} className="tv-home">
           <UpgradePrompt>
             <RetryingPictures state={state}>
-              <IonRefresher slot="fixed" className="tv-home__refresher" onIonRefresh={onRefresh}>
+              {/* The pull is a touch gesture; screen readers have the "Refresh feed" button below. */}
+              <IonRefresher
+                slot="fixed"
+                className="tv-home__refresher"
+                aria-hidden="true"
+                onIonRefresh={onRefresh}
+              >
                 <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
               </IonRefresher>
               {/* The pull's stand-in for keyboards and screen readers: shown while it has focus. */}
@@ -80,7 +88,6 @@ export function HomeFeed() {
               <NearnessContext.Provider value={nearness}>
                 <HomeFeedList feed={state.feedController} />
               </NearnessContext.Provider>
-              <ScrollToTopButton feed={state.feedController} onTap={() => state.scrollToTop()} />
             </RetryingPictures>
           </UpgradePrompt>
         </IonContent>
@@ -144,12 +151,16 @@ function useFeedScrollView(
 }
 
 /**
- * The refresh of a pull-down. The refresh runs on in the background, so the indicator goes at
- * once; a finger that keeps pulling afterwards would start the refresh again, so each pull
- * refreshes once. A pull is counted from the moment a finger or pointer goes down: that event
- * always reaches the window, unlike the lifting of a finger whose card the refresh removed.
+ * The refresh of a pull-down. The refresh runs on in the background and the indicator spins until
+ * `answered` settles, with the finger down or lifted; a finger that keeps pulling afterwards would
+ * start the refresh again, so each pull refreshes once. A pull is counted from the moment a finger
+ * or pointer goes down: that event always reaches the window, unlike the lifting of a finger whose
+ * card the refresh removed.
  */
-function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) => void {
+function usePullToRefresh(
+  refresh: () => void,
+  answered: () => Promise<void>,
+): (event: RefresherCustomEvent) => void {
   const refreshedThisPull = useRef(false);
   useEffect(() => {
     // A second finger joining a pull does not start a new one.
@@ -172,7 +183,7 @@ function usePullToRefresh(refresh: () => void): (event: RefresherCustomEvent) =>
       refreshedThisPull.current = true;
       refresh();
     }
-    void event.detail.complete();
+    void answered().then(() => event.detail.complete());
   };
 }
 
@@ -188,24 +199,5 @@ const RetryingPictures = observer(function RetryingPictures({
     <ImageRetryContext.Provider value={state.pictureRetryRound}>
       {children}
     </ImageRetryContext.Provider>
-  );
-});
-
-interface ScrollToTopButtonProps {
-  feed: NewsController;
-  onTap: () => void;
-}
-
-const ScrollToTopButton = observer(function ScrollToTopButton({
-  feed,
-  onTap,
-}: ScrollToTopButtonProps) {
-  if (!feed.showScrollToTop) return null;
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="tv-home__to-top">
-      <IonFabButton className="tv-home__to-top-button" aria-label="Scroll to top" onClick={onTap}>
-        <IonIcon icon={arrowUp} aria-hidden="true" />
-      </IonFabButton>
-    </IonFab>
   );
 });

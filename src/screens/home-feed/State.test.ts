@@ -245,10 +245,12 @@ describe('_HomeFeedState', () => {
     expect(h.services.requests).toEqual([]);
   });
 
-  it('makes the dot after the page active when the carousel turns, and the first one when it is rebuilt', async () => {
+  it("makes the shown page's dot active when the carousel turns, and the first one when it is rebuilt", async () => {
     const { state } = await shownFeed();
     state.onCarouselPageChanged(1);
-    expect(state.carouselDotIndex).toBe(2);
+    expect(state.carouselDotIndex).toBe(1);
+    state.onCarouselPageChanged(9);
+    expect(state.carouselDotIndex).toBe(9);
 
     state.onCarouselShown();
     expect(state.carouselDotIndex).toBe(0);

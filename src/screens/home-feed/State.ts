@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction, when } from 'mobx';
 import {
   CategoryNewsController,
   EventController,
@@ -59,7 +59,7 @@ export class _HomeFeedState {
   versionText = '';
   /** The app's build number, once the platform has told it (shown in the drawer). */
   buildNumberText = '';
-  /** Active dot of the latest-news carousel's indicator. */
+  /** Active dot of the latest-news carousel's indicator: the page shown, from 0. */
   carouselDotIndex = 0;
   /** The floating chips bar is scrolled away: it leaves on the way down and returns on the way up. */
   chipsBarHidden = false;
@@ -182,6 +182,11 @@ export class _HomeFeedState {
     this.feedController.onInit();
   }
 
+  /** Settles once the feed's first page has been answered, or has failed: at once when none loads. */
+  feedAnswered(): Promise<void> {
+    return when(() => !this.feedController.isLoading);
+  }
+
   /** A feed that comes back into view after the reader changed (a sign-in) starts over. */
   _onVisibilityChanged(isVisible: boolean): void {
     this.feedController.setFeedVisible(isVisible);
@@ -201,7 +206,7 @@ export class _HomeFeedState {
   }
 
   onCarouselPageChanged(page: number): void {
-    runInAction(() => (this.carouselDotIndex = page + 1));
+    runInAction(() => (this.carouselDotIndex = page));
   }
 
   /** A carousel built afresh (after a refresh, say) opens at its first page: so does its indicator. */

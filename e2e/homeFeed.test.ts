@@ -155,6 +155,8 @@ test('swiping the carousel lights the dot of the page shown; a page opens the it
   // Flung to the end of the row: the last of the ten dots, the rightmost in view; a swipe back
   // lights the one before it.
   const track = carousel.locator('.tv-carousel__track');
+  // The swipe back has settled on the first page before the fling, or its snap would end it.
+  await expect.poll(() => track.evaluate((row) => row.scrollLeft)).toBe(0);
   await track.evaluate((row) => row.scrollTo({ left: row.scrollWidth }));
   await expect.poll(() => litDot(carousel)).toEqual({ lit: 9, place: 4, inView: 5 });
   await snap(page, 'home-carousel-last-page');

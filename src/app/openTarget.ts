@@ -1,5 +1,5 @@
 import { runInBackground } from '../lib/background';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../navigation/navigator';
 import {
   notificationTarget,
   type NotificationTarget,

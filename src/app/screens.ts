@@ -1,4 +1,5 @@
-import { SplashScreen } from '../screens/SplashScreen';
+import type { ScreenTable } from '../navigation/screenContract';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 
 /**
  * Every screen of the app. The splash comes with the start-up code; the others load when they are
@@ -14,7 +15,4 @@ export const screens = {
   NotificationNewsView: async () =>
     (await import('../screens/news-detail/NotificationNewsView')).NotificationNewsView,
   NewsWebView: async () => (await import('../screens/web-view/NewsWebView')).NewsWebView,
-};
-
-export type ScreenTable = typeof screens;
-export type ScreenName = keyof ScreenTable;
+} satisfies ScreenTable;

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { screenOf } from '../app/intents';
-import { appNavigator, useScreen } from '../app/navigator';
+import { screenOf } from '../navigation/intents';
+import { appNavigator, useScreen } from '../navigation/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { PlainButton, SwipeButton, useScreenReaderEnabled } from '../components/swipe-button';
 import { AccountState, AuthController, SignInMethod, useController } from '../controllers';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { provideScreens } from '../../app/intents';
-import { appNavigator } from '../../app/navigator';
+import { provideScreens } from '../../navigation/intents';
+import { appNavigator } from '../../navigation/navigator';
 import { screens } from '../../app/screens';
 import { NewsController, registry } from '../../controllers';
 import { heldReply } from '../../controllers/testing/fakeServices';

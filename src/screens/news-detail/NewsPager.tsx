@@ -8,15 +8,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { runInBackground } from '../../lib/background';
-import { OnScreenContext } from '../../components/news-view';
-import {
-  likeCurrentNews,
-  showNewsPage,
-  type NewsController,
-  type ShareController,
-} from '../../controllers';
+import { OnScreenContext } from './onScreen';
+import type { NewsController, ShareController } from '../../controllers';
 import { DetailPage } from './DetailPage';
 import { pagesOnScreen } from './pagesOnScreen';
+import { likeCurrentNews, showNewsPage } from './State';
 
 interface NewsPagerProps {
   newsController: NewsController;

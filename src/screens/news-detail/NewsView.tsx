@@ -7,23 +7,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect } from 'react';
-import {
-  leaveNewsPager,
-  NewsController,
-  openNewsPager,
-  ShareController,
-  useController,
-} from '../../controllers';
-import type { NewsModel } from '../../models';
+import { NewsController, ShareController, useController } from '../../controllers';
+import type { NewsViewProps } from '../../navigation/screenContract';
 import { NewsPager } from './NewsPager';
+import { leaveNewsPager, openNewsPager } from './State';
 import './newsDetail.css';
-
-export interface NewsViewProps {
-  /** The item that was tapped. */
-  news: NewsModel;
-  /** Its position in the list of all loaded items. */
-  index: number;
-}
 
 /** The items of the feed one page each, opened from a card at the tapped item. */
 export function NewsView({ news, index }: NewsViewProps) {

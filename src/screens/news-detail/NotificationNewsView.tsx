@@ -11,17 +11,14 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../lib/background';
-import { showFreshHome } from '../../app/intents';
-import { loadNews, NewsController, ShareController, useController } from '../../controllers';
+import { showFreshHome } from '../../navigation/intents';
+import type { NotificationNewsViewProps } from '../../navigation/screenContract';
+import { NewsController, ShareController, useController } from '../../controllers';
+import { loadNews } from './State';
 import type { NewsModel } from '../../models';
 import { getAppLifecycle } from '../../platform/appLifecycle';
 import { DetailPage } from './DetailPage';
 import './newsDetail.css';
-
-export interface NotificationNewsViewProps {
-  /** The id of the item a notification or a link names. */
-  newsId: number;
-}
 
 /** `undefined` while the item loads, null when it could not be had. */
 type Loaded = NewsModel | null | undefined;

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { provideScreens } from '../../app/intents';
-import { appNavigator } from '../../app/navigator';
+import { provideScreens } from '../../navigation/intents';
+import { appNavigator } from '../../navigation/navigator';
 import { screens } from '../../app/screens';
 import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage } from '../../controllers/testing/records';
-import { NewsWebView, type NewsWebViewProps } from './NewsWebView';
+import type { NewsWebViewProps } from '../../navigation/screenContract';
+import { NewsWebView } from './NewsWebView';
 
 const h = setUpControllerTests();
 beforeAll(() => provideScreens(screens));

@@ -2,8 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useCommentSheet } from '../comments';
-import { likeNews, shareNews, type NewsController } from '../../controllers';
+import { useCommentSheet } from '../../components/comments';
+import type { NewsController } from '../../controllers';
+import { likeNews, shareNews } from './State';
 import type { NewsModel } from '../../models';
 import type { NewsPageProps } from './newsPage';
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type TouchEvent } from 'react';
-import { openArticle } from '../../app/intents';
-import { AuthController, reportRead, reportViewed, useController } from '../../controllers';
+import { openArticle } from '../../navigation/intents';
+import { AuthController, useController } from '../../controllers';
+import { reportRead, reportViewed } from './State';
 import { PageActionColumn } from './ActionColumn';
 import { ArticlePicture } from './ArticlePicture';
 import { endsWithLeftFling, type DragSample } from './leftSwipe';

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewsModel } from '../models/NewsModel';
-import { SharedPrefs } from '../settings/SharedPrefs';
+import { NewsController, registry, ShareController } from '../../controllers';
+import { setUpControllerTests } from '../../controllers/testing/harness';
+import { feedPage, newsRecord } from '../../controllers/testing/records';
+import { NewsModel } from '../../models';
+import { SharedPrefs } from '../../settings/SharedPrefs';
 import {
   likeCurrentNews,
   loadNews,
@@ -9,12 +12,7 @@ import {
   reportViewed,
   shareNews,
   showNewsPage,
-} from './newsDetail';
-import { NewsController } from './NewsController';
-import { registry } from './registry';
-import { ShareController } from './ShareController';
-import { setUpControllerTests } from './testing/harness';
-import { feedPage, newsRecord } from './testing/records';
+} from './State';
 
 const h = setUpControllerTests();
 

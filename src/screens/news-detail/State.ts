@@ -1,11 +1,15 @@
-import { runInBackground } from '../lib/background';
-import { type FeedbackType } from '../api';
-import { getConfig } from '../config';
-import { logFailure } from '../lib/failures';
-import { NewsModel } from '../models/NewsModel';
-import type { NewsController } from './NewsController';
-import { contentService, feedbackService, storedUserId } from './services';
-import type { ShareController } from './ShareController';
+import { runInBackground } from '../../lib/background';
+import { type FeedbackType } from '../../api';
+import { getConfig } from '../../config';
+import { logFailure } from '../../lib/failures';
+import { NewsModel } from '../../models';
+import {
+  contentService,
+  feedbackService,
+  storedUserId,
+  type NewsController,
+  type ShareController,
+} from '../../controllers';
 
 /*
  * What the reader does on the news detail screens: paging through the feed, likes, shares, and
@@ -78,11 +82,6 @@ export function reportViewed(news: NewsModel): void {
 /** The reader asked for the full article of `news`. */
 export function reportRead(news: NewsModel): void {
   report(news, 'read');
-}
-
-/** The website's page of the full article, shown in the in-app browser. */
-export function articleUrl(newsId: number): string {
-  return `${getConfig().siteBaseUrl}/news-content/${newsId}`;
 }
 
 /**

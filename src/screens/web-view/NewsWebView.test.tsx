@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { provideScreens } from '../../navigation/intents';
 import { appNavigator } from '../../navigation/navigator';
-import { screens } from '../../app/screens';
+import { standInScreens } from '../../navigation/testing/navHarness';
 import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage } from '../../controllers/testing/records';
@@ -10,7 +10,7 @@ import type { NewsWebViewProps } from '../../navigation/screenContract';
 import { NewsWebView } from './NewsWebView';
 
 const h = setUpControllerTests();
-beforeAll(() => provideScreens(screens));
+beforeAll(() => provideScreens(standInScreens));
 afterEach(() => vi.restoreAllMocks());
 
 function show(props: Partial<NewsWebViewProps> & { url: string }) {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import {
   CategoryNewsController,
   EventController,
@@ -75,12 +75,13 @@ export class _HomeFeedState {
     this.categoryController = registry.put(CategoryNewsController);
     this.feedController = registry.put(NewsController);
     this.eventsController = registry.put(EventController);
-    makeObservable(this, {
-      versionText: observable,
-      buildNumberText: observable,
-      carouselDotIndex: observable,
-      chipsBarHidden: observable,
-      pictureRetryRound: observable,
+    makeAutoObservable<this, '_scrollView' | '_drawer' | '_lifecycle'>(this, {
+      categoryController: false,
+      feedController: false,
+      eventsController: false,
+      _scrollView: false,
+      _drawer: false,
+      _lifecycle: false,
     });
   }
 
@@ -199,12 +200,12 @@ export class _HomeFeedState {
   }
 
   onCarouselPageChanged(page: number): void {
-    runInAction(() => (this.carouselDotIndex = page + 1));
+    this.carouselDotIndex = page + 1;
   }
 
   /** A carousel built afresh (after a refresh, say) opens at its first page: so does its indicator. */
   onCarouselShown(): void {
-    runInAction(() => (this.carouselDotIndex = 0));
+    this.carouselDotIndex = 0;
   }
 
   scrollToTop(): void {
@@ -212,7 +213,7 @@ export class _HomeFeedState {
   }
 
   private _retryPictures(): void {
-    runInAction(() => (this.pictureRetryRound += 1));
+    this.pictureRetryRound += 1;
   }
 
   private _moveChipsBar(position: number): void {
@@ -220,7 +221,7 @@ export class _HomeFeedState {
     this._lastPosition = position;
     const hidden =
       position > CHIPS_BAR_HEIGHT && (position === last ? this.chipsBarHidden : position > last);
-    if (hidden !== this.chipsBarHidden) runInAction(() => (this.chipsBarHidden = hidden));
+    if (hidden !== this.chipsBarHidden) this.chipsBarHidden = hidden;
   }
 
   private _onAppStateChanged(isActive: boolean): void {

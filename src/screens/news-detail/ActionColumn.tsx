@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useCommentSheet } from '../../components/comments';
 import type { NewsController } from '../../controllers';
-import { likeNews, shareNews } from './State';
 import type { NewsModel } from '../../models';
 import type { NewsPageProps } from './newsPage';
 
@@ -78,15 +77,15 @@ export const ActionColumn = observer(function ActionColumn({
 
 /** The action column of a detail page, liking and sharing the page's `item`. */
 export function PageActionColumn({ page, item }: { page: NewsPageProps; item: NewsModel }) {
-  const { newsController, shareController, index, fromNotification } = page;
+  const { state, index, fromNotification } = page;
   return (
     <ActionColumn
-      newsController={newsController}
+      newsController={state.newsController}
       newsId={item.id ?? null}
       index={index}
       fromNotification={fromNotification}
-      onLike={() => likeNews(newsController, item)}
-      onShare={() => shareNews(newsController, shareController, item)}
+      onLike={() => state.likeNews(item)}
+      onShare={() => state.shareNews(item)}
     />
   );
 }

@@ -1,0 +1,135 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import {
+  AccountState,
+  AuthController,
+  CategoryNewsController,
+  NewsController,
+  registry,
+} from '../../controllers';
+import { runInBackground } from '../../lib/background';
+import { screenOf } from '../../navigation/intents';
+import { appNavigator, type ScreenHandle } from '../../navigation/navigator';
+import { getPackageInfoSource } from '../../platform/packageInfo';
+
+/** Delay before the welcome screen replaces the splash for a new reader. */
+const WELCOME_DELAY_MS = 1000;
+/** How long a start-up check that decided nothing waits before it offers a retry. */
+const RETRY_OFFER_DELAY_MS = 3000;
+
+/**
+ * The splash's state and behaviour, apart from drawing: the app's version, and the start-up check
+ * that decides which screen takes the splash's place, or offers a retry.
+ */
+export class _SplashState {
+  readonly categoryController: CategoryNewsController;
+  readonly newsController: NewsController;
+  readonly authController: AuthController;
+  /** The app's version name, once the platform has told it. */
+  versionName = '';
+  /** The app's build number, once the platform has told it. */
+  buildNumber = '';
+  /** The check decided nothing: "Try again" shows. */
+  offerRetry = false;
+
+  private readonly _screen: ScreenHandle;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _shown = false;
+
+  constructor(screen: ScreenHandle) {
+    // The core controllers come into being in this order.
+    this.categoryController = registry.put(CategoryNewsController);
+    this.newsController = registry.put(NewsController);
+    this.authController = registry.put(AuthController);
+    this._screen = screen;
+    makeAutoObservable<this, '_screen' | '_timers'>(this, {
+      categoryController: false,
+      newsController: false,
+      authController: false,
+      _screen: false,
+      _timers: false,
+    });
+  }
+
+  /** The splash is on show: it reads the version and starts the check. */
+  didShow(): void {
+    this._shown = true;
+    runInBackground(this._readPackageInfo());
+    runInBackground(this._checkAndCreateUser());
+  }
+
+  /** The splash is removed: nothing it waits for happens any more. */
+  dispose(): void {
+    this._shown = false;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  /**
+   * "Try again". The categories loaded at start-up most likely failed with the check: they start
+   * over too, so the screen the retry leads to has the reader's chips.
+   */
+  retry(): void {
+    this.offerRetry = false;
+    this.categoryController.onInit();
+    runInBackground(this._checkAndCreateUser());
+  }
+
+  private async _readPackageInfo(): Promise<void> {
+    const info = await getPackageInfoSource().getPackageInfo();
+    if (!this._shown) return;
+    runInAction(() => {
+      this.versionName = info.version;
+      this.buildNumber = info.buildNumber;
+    });
+  }
+
+  private async _checkAndCreateUser(): Promise<void> {
+    const screen = this._screen;
+    const news = this.newsController;
+    const state = await this.authController.AuthCheck();
+    if (!this._shown) return;
+    switch (state) {
+      case AccountState.toCreate: {
+        // The screen's code loads during the wait.
+        const welcome = screenOf('WelcomeScreen')();
+        runInBackground(welcome);
+        this._later(WELCOME_DELAY_MS, () =>
+          runInBackground(appNavigator.replace(screen, () => welcome)),
+        );
+        break;
+      }
+      case AccountState.toCategory:
+        await appNavigator.replace(screen, screenOf('CategoryScreen'));
+        break;
+      case AccountState.toHome:
+        // The returning reader's feed takes the splash's place at once.
+        await appNavigator.replaceAtOnce(screen, screenOf('HomeFeed'));
+        break;
+      case AccountState.offline:
+        // A returning reader without a network reads the feed kept on the device.
+        if (await news.showKeptFeed()) {
+          if (this._shown) await appNavigator.replace(screen, screenOf('HomeFeed'));
+          break;
+        }
+        this._later(RETRY_OFFER_DELAY_MS, () => this._setOfferRetry(true));
+        break;
+      case AccountState.none:
+        // A notification or link screen covers the splash; otherwise the check failed.
+        if (!news.isFromNotification)
+          this._later(RETRY_OFFER_DELAY_MS, () => this._setOfferRetry(!news.isFromNotification));
+        break;
+    }
+  }
+
+  private _setOfferRetry(shown: boolean): void {
+    this.offerRetry = shown;
+  }
+
+  private _later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      step();
+    }, ms);
+    this._timers.add(timer);
+  }
+}

@@ -8,6 +8,15 @@ const TAP_SLOP_PX = 10;
 /** How long the completion mark shows before the finish handler runs. */
 export const FINISH_ANIMATION_MS = 450;
 
+/**
+ * The app's own swipe controls: the logo on the thumb, over an orange deep enough for their large
+ * bold white label.
+ */
+export const TELVO_SWIPE_LOOK = {
+  trackColor: 'var(--telvo-orange-large)',
+  thumbImage: '/assets/images/telvo.png',
+} as const;
+
 type Phase = 'idle' | 'dragging' | 'waiting' | 'finishing' | 'done';
 
 export interface SwipeButtonProps {

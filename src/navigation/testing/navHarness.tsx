@@ -29,7 +29,7 @@ export const named: ScreenLoader<{ name: string }> = async () => Named;
 /** A loader of a stand-in screen whose component bears the name `name`. */
 function standIn<P extends object>(name: ScreenName): ScreenLoader<P> {
   const component = (_props: P) => (
-    <IonPage>
+    <IonPage data-screen={name}>
       <span>{name}</span>
     </IonPage>
   );

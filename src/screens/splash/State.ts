@@ -41,7 +41,11 @@ export class _SplashState {
     this.newsController = registry.put(NewsController);
     this.authController = registry.put(AuthController);
     this._screen = screen;
-    makeAutoObservable<this, '_screen' | '_timers'>(this, {
+    // The start-up check is no action: it starts the auth controller's look-ups, whose first steps
+    // must not wait for the end of an action batch (run as one, it changed the order of the
+    // start-up steps, and focus was lost later on the detail screens).
+    makeAutoObservable<this, '_screen' | '_timers' | '_checkAndCreateUser'>(this, {
+      _checkAndCreateUser: false,
       categoryController: false,
       newsController: false,
       authController: false,

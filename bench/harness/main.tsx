@@ -1,8 +1,8 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { provideScreens } from '../../src/app/intents';
-import { appNavigator, type RouteTable } from '../../src/app/navigator';
+import { provideScreens } from '../../src/navigation/intents';
+import { appNavigator, type RouteTable } from '../../src/navigation/navigator';
 import { screens } from '../../src/app/screens';
 import { HomeFeed } from '../../src/screens/home-feed/HomeFeed';
 import { MemoryPrefsBackend } from '../../src/settings/PrefsBackend';

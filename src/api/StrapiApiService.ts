@@ -83,7 +83,10 @@ type Config = Pick<
 
 /**
  * Client of the content service and of the website's feed and share-message endpoints. Stateless:
- * build one from the configuration for each use.
+ * build one from the configuration for each use. Two operations also write the settings store, by
+ * the product's rule for them: `updateUserCategories` keeps the categories the service answered
+ * (not the ones sent) and `getCategories` keeps every category, so the store always holds what the
+ * service said, whichever screen asked.
  */
 export class StrapiApiService {
   private readonly _site: ReturnType<typeof on>;

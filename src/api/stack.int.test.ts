@@ -43,7 +43,10 @@ afterAll(async () => {
   if (readerId !== undefined && !deleted) await api().deleteUser(String(readerId));
 });
 
-describe('the app against the development stack', () => {
+// One reader's story, told in order: the cases share the device entry made above, and each relies
+// on what the ones before it did (its categories, then the feed they give; the entry is deleted
+// last). So they run one after the other even where a run makes tests concurrent.
+describe.sequential('the app against the development stack', () => {
   it('creates an anonymous device entry with the default picture', () => {
     expect(reader.attributes).toMatchObject({
       type: 'UUID',

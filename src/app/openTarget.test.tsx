@@ -8,9 +8,9 @@ import {
 } from '../platform/localNotifications';
 import { _handleIncomingLink } from './links';
 import { pendingTarget } from './pendingTarget';
-import { initLocalNotifications } from './push/localNotifications';
+import { initLocalNotifications } from './push/newsAlertsChannel';
 import { _handleMessage, showForegroundNotification } from './push/messages';
-import { mountNavigator, Named } from './testing/navHarness';
+import { mountNavigator, Named } from '../navigation/testing/navHarness';
 
 const EVENT = 'https://telvo.example/events/book-fair';
 stubValidEnv({ VITE_SITE_BASE_URL: 'https://telvo.example' });

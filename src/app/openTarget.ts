@@ -1,6 +1,6 @@
 import { getConfig } from '../config';
 import { runInBackground } from '../lib/background';
-import { appNavigator } from './navigator';
+import { appNavigator } from '../navigation/navigator';
 import {
   notificationTarget,
   type NotificationTarget,

@@ -2,7 +2,7 @@ import { runInBackground } from '../lib/background';
 import type { Subscription } from '../platform/appLifecycle';
 import { initDeepLinks } from './links';
 import { pushNotificationService } from './push/FirebaseMessagingService';
-import { initLocalNotifications } from './push/localNotifications';
+import { initLocalNotifications } from './push/newsAlertsChannel';
 import { setupInteractedMessage } from './push/messages';
 import { showInAppReviewIfEligible } from './reviewPrompt';
 

@@ -1,4 +1,4 @@
-import type { RouteTable } from './navigator';
+import type { RouteTable } from '../navigation/navigator';
 import { pendingTarget } from './pendingTarget';
 import { screens } from './screens';
 

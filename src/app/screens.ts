@@ -1,5 +1,6 @@
+import type { ScreenTable } from '../navigation/screenContract';
 import { getAppFiles } from '../platform/appFiles';
-import { SplashScreen } from '../screens/SplashScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 
 /**
  * A screen that loads when it is first opened. A chunk that cannot be loaded (a page left open
@@ -35,7 +36,4 @@ export const screens = {
   NewsWebView: onFirstOpen(
     async () => (await import('../screens/web-view/NewsWebView')).NewsWebView,
   ),
-};
-
-export type ScreenTable = typeof screens;
-export type ScreenName = keyof ScreenTable;
+} satisfies ScreenTable;

@@ -366,6 +366,10 @@ export class NewsController {
     runInAction(() => {
       this.shareCount = shares;
     });
+    // The share counts on screen whatever the write's outcome: the share sheet opens at the same
+    // time, and the product shows the reader's share even when the service did not take it. The
+    // client answers a refused write with an empty object rather than raising; `finally` keeps the
+    // rule for a failure it does not foresee as well.
     try {
       await contentService().updateShareAmount(newsId, this.shareCount + 1);
     } finally {

@@ -7,15 +7,4 @@ export { EventController } from './EventController';
 export { ShareController, composeShareMessage, whatsAppSendUrl } from './ShareController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
 export { TextInputState } from './TextInputState';
-export {
-  articleUrl,
-  leaveNewsPager,
-  likeCurrentNews,
-  likeNews,
-  loadNews,
-  openNewsPager,
-  reportRead,
-  reportViewed,
-  shareNews,
-  showNewsPage,
-} from './newsDetail';
+export { contentService, feedbackService, storedUserId } from './services';

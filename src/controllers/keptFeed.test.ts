@@ -134,14 +134,17 @@ describe('the feed kept on the device', () => {
       const events = registry.put(EventController);
       await h.services.idle();
       await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));
-      const shown = [chips.feedCategoryNames, events.events.map((event) => event.id)];
-      expect(shown).toEqual(
-        reply === dropped
-          ? [
-              ['All', 'Politics'],
-              [1, 2],
-            ]
-          : [['All'], []],
+      // The kept chips and events are read from the device after the look-ups have failed.
+      const shown = () => [chips.feedCategoryNames, events.events.map((event) => event.id)];
+      await vi.waitFor(() =>
+        expect(shown()).toEqual(
+          reply === dropped
+            ? [
+                ['All', 'Politics'],
+                [1, 2],
+              ]
+            : [['All'], []],
+        ),
       );
     }
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsList } from './NewsList';
-import { NewsModel } from './NewsModel';
+import { type NewsModel } from './NewsModel';
 
 const item = (id: number) => ({
   id,

@@ -1,4 +1,3 @@
-import type { GoogleAccount } from './googleSignIn';
 import './googleAccountChooser.css';
 
 /**
@@ -7,9 +6,15 @@ import './googleAccountChooser.css';
  */
 export const DEVELOPMENT_KNOWN_ACCOUNT_ID = '104729355810371649285';
 
-export interface AccountChoice {
+/** What the chooser shows of an account. */
+export interface ChoosableAccount {
+  email: string;
+  displayName: string | null;
+}
+
+export interface AccountChoice<A extends ChoosableAccount> {
   label: string;
-  account: GoogleAccount;
+  account: A;
 }
 
 function line(className: string, text: string): HTMLElement {
@@ -24,7 +29,9 @@ function line(className: string, text: string): HTMLElement {
  * of a modal dialog element), as Google's own chooser is. Answers the chosen account, or null for
  * "Cancel" and the Escape key.
  */
-export function chooseAccount(choices: readonly AccountChoice[]): Promise<GoogleAccount | null> {
+export function chooseAccount<A extends ChoosableAccount>(
+  choices: readonly AccountChoice<A>[],
+): Promise<A | null> {
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
     dialog.className = 'dev-account-chooser';
@@ -33,7 +40,7 @@ export function chooseAccount(choices: readonly AccountChoice[]): Promise<Google
     dialog.append(
       line('dev-account-chooser__note', 'Development sign-in: no Google account is used'),
     );
-    let answer: GoogleAccount | null = null;
+    let answer: A | null = null;
     for (const { label, account } of choices) {
       const button = document.createElement('button');
       button.type = 'button';

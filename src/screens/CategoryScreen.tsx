@@ -2,16 +2,23 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { screenOf } from '../app/intents';
-import { appNavigator, useScreen } from '../app/navigator';
+import { screenOf } from '../navigation/intents';
+import { appNavigator, useScreen } from '../navigation/navigator';
 import { SinhalaText } from '../components/sinhala';
 import { Text } from '../components/text';
-import { PlainButton, SwipeButton, useScreenReaderEnabled } from '../components/swipe-button';
+import {
+  PlainButton,
+  SwipeButton,
+  TELVO_SWIPE_LOOK,
+  useScreenReaderEnabled,
+} from '../components/swipe-button';
 import { CategoryNewsController, useController } from '../controllers';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
-import { HOME_FEED_HAND_OVER_MS, TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './CategoryScreen.css';
+
+/** How long the screen waits after saving before it shows the home feed. */
+const HOME_FEED_HAND_OVER_MS = 1000;
 
 const HEADING = 'Tnf.a m%sh;u ldKav f;darkak';
 const SUB_HEADING = 'ඔබට අවශ්‍ය දේ තෝරන්න,ඔබට අවශ්‍ය දේ කියවන්න. ';
@@ -115,8 +122,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
               ) : (
                 <SwipeButton
                   label="Read Now"
-                  thumbImage={TELVO_LOGO}
-                  trackColor={TELVO_ORANGE}
+                  {...TELVO_SWIPE_LOOK}
                   onSwiped={save}
                   finished={finished}
                   onFinished={showHomeFeed}

@@ -1,17 +1,21 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { screenOf } from '../app/intents';
-import { appNavigator, useScreen } from '../app/navigator';
+import { screenOf } from '../navigation/intents';
+import { appNavigator, useScreen } from '../navigation/navigator';
 import { SinhalaText } from '../components/sinhala';
-import { PlainButton, SwipeButton, useScreenReaderEnabled } from '../components/swipe-button';
+import {
+  PlainButton,
+  SwipeButton,
+  TELVO_SWIPE_LOOK,
+  useScreenReaderEnabled,
+} from '../components/swipe-button';
 import { AccountState, AuthController, SignInMethod, useController } from '../controllers';
 import { getConfig } from '../config';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
 import { getUrlLauncher } from '../platform/urlLauncher';
-import { TELVO_LOGO, TELVO_ORANGE } from './screenConstants';
 import './WelcomeScreen.css';
 
 const TITLE = 'fj; idorfhka ';
@@ -26,8 +30,7 @@ interface SignInRow {
 
 const SIGN_IN_ROWS: Readonly<Record<Exclude<SignInMethod, SignInMethod.none>, SignInRow>> = {
   [SignInMethod.device]: {
-    trackColor: TELVO_ORANGE,
-    thumbImage: TELVO_LOGO,
+    ...TELVO_SWIPE_LOOK,
     action: (a) => a.signInWithUUID(),
   },
   [SignInMethod.google]: {

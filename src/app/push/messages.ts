@@ -3,7 +3,7 @@ import { logFailure } from '../../lib/failures';
 import { getLocalNotifier } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/push/pushMessage';
 import { openTargetOf } from '../openTarget';
-import { NEWS_ALERTS_CHANNEL } from './localNotifications';
+import { NEWS_ALERTS_CHANNEL } from './newsAlertsChannel';
 import { pushServiceReady } from './pushStartup';
 
 /** Opens the item or event a tapped push names ("news_id" wins over "event"). */

@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { runInBackground } from '../../lib/background';
 import { keepFocusOnRemoval } from '../../lib/dom/focusFallback';
-import { AuthController, CommentController, registry } from '../../controllers';
 import { Shimmer } from '../network-image/Shimmer';
 import { SignInPopup, useSignInDialogContext } from '../sign-in';
 import { CommentTile } from './CommentTile';
 import { useKeyboardInset } from './keyboardInset';
 import { listScrollPosition } from './listScrollPosition';
+import { _CommentBottomSheetState } from './State';
 import './commentBottomSheet.css';
 
 /** The toast of a comment that did not reach the service. */
@@ -22,17 +22,6 @@ export interface CommentBottomSheetProps {
   newsId: number;
   /** The sign-in dialog gave way to the category screen: the sheet gives way too. */
   onGaveWay?: () => void;
-}
-
-/** The sheet's controllers; opening it starts the item's comments over from the first page. */
-class _CommentBottomSheetState {
-  readonly commentController = registry.put(CommentController);
-  readonly authController = registry.put(AuthController);
-
-  constructor(readonly newsId: number) {
-    this.commentController.openSheet(newsId);
-    runInBackground(this.commentController.fetchComments(newsId));
-  }
 }
 
 /** The comments of one item, newest first, with the field to write one or the way to sign in. */
@@ -107,7 +96,7 @@ const CommentList = observer(function CommentList({ state }: { state: _CommentBo
               content={comment.content}
               createdAt={comment.createdAt}
               isOwner={ownId !== null && comment.userId === ownId}
-              onDelete={() => runInBackground(comments.deleteComment(comment.id, state.newsId))}
+              onDelete={() => state.deleteComment(comment.id)}
             />
           ))
         )}
@@ -145,7 +134,7 @@ const CommentInput = observer(function CommentInput({
   const send = (event?: FormEvent) => {
     event?.preventDefault();
     runInBackground(
-      comments.sendComment(state.newsId).then((posted) => {
+      state.sendComment().then((posted) => {
         if (!posted) {
           return presentToast({ message: COMMENT_NOT_POSTED, duration: 3000, position: 'top' });
         }

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
-import { openWebPage } from '../../app/intents';
+import { openWebPage } from '../../navigation/intents';
 import { getConfig } from '../../config';
 import type { Event } from '../../models';
 import { NetworkImage } from '../network-image/NetworkImage';

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../models';
-import { openNews } from '../../app/intents';
+import { openNews } from '../../navigation/intents';
 import { tapTarget } from './tapTarget';
 
 interface CardFrameProps {

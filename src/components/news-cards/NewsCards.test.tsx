@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { provideScreens } from '../../app/intents';
-import { appNavigator } from '../../app/navigator';
-import { screens } from '../../app/screens';
+import { provideScreens } from '../../navigation/intents';
+import { appNavigator } from '../../navigation/navigator';
+import { standInScreens } from '../../navigation/testing/navHarness';
 import { NewsController, registry } from '../../controllers';
 import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
@@ -12,7 +12,7 @@ import { SharedPrefs } from '../../settings/SharedPrefs';
 import { NewsCardWide } from './NewsCards';
 
 const h = setUpControllerTests();
-beforeAll(() => provideScreens(screens));
+beforeAll(() => provideScreens(standInScreens));
 afterEach(() => vi.restoreAllMocks());
 
 function item(id: number | null): NewsModel {

@@ -1,7 +1,7 @@
 import { useIonAlert, type AlertOptions } from '@ionic/react';
 import { useMemo } from 'react';
 import { runInBackground } from '../../lib/background';
-import { openCategoryScreen } from '../../app/intents';
+import { openCategoryScreen } from '../../navigation/intents';
 import { AccountState, type AuthController } from '../../controllers';
 import './signInPopup.css';
 

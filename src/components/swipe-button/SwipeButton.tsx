@@ -8,6 +8,12 @@ const TAP_SLOP_PX = 10;
 /** How long the completion mark shows before the finish handler runs. */
 export const FINISH_ANIMATION_MS = 450;
 
+/** The app's own swipe controls: the logo on the thumb, over the brand orange, labelled in ink. */
+export const TELVO_SWIPE_LOOK = {
+  trackColor: 'var(--telvo-orange)',
+  thumbImage: '/assets/images/telvo.png',
+} as const;
+
 type Phase = 'idle' | 'dragging' | 'waiting' | 'finishing' | 'done';
 
 export interface SwipeButtonProps {

@@ -1,3 +1,8 @@
-export { SwipeButton, FINISH_ANIMATION_MS, type SwipeButtonProps } from './SwipeButton';
+export {
+  SwipeButton,
+  FINISH_ANIMATION_MS,
+  TELVO_SWIPE_LOOK,
+  type SwipeButtonProps,
+} from './SwipeButton';
 export { PlainButton } from './PlainButton';
 export { useScreenReaderEnabled } from './useScreenReaderEnabled';

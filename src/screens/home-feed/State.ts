@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, when } from 'mobx';
+import { makeAutoObservable, runInAction, when } from 'mobx';
 import {
   CategoryNewsController,
   EventController,
@@ -75,12 +75,13 @@ export class _HomeFeedState {
     this.categoryController = registry.put(CategoryNewsController);
     this.feedController = registry.put(NewsController);
     this.eventsController = registry.put(EventController);
-    makeObservable(this, {
-      versionText: observable,
-      buildNumberText: observable,
-      carouselDotIndex: observable,
-      chipsBarHidden: observable,
-      pictureRetryRound: observable,
+    makeAutoObservable<this, '_scrollView' | '_drawer' | '_lifecycle'>(this, {
+      categoryController: false,
+      feedController: false,
+      eventsController: false,
+      _scrollView: false,
+      _drawer: false,
+      _lifecycle: false,
     });
   }
 
@@ -206,12 +207,12 @@ export class _HomeFeedState {
   }
 
   onCarouselPageChanged(page: number): void {
-    runInAction(() => (this.carouselDotIndex = page));
+    this.carouselDotIndex = page;
   }
 
   /** A carousel built afresh (after a refresh, say) opens at its first page: so does its indicator. */
   onCarouselShown(): void {
-    runInAction(() => (this.carouselDotIndex = 0));
+    this.carouselDotIndex = 0;
   }
 
   scrollToTop(): void {
@@ -219,7 +220,7 @@ export class _HomeFeedState {
   }
 
   private _retryPictures(): void {
-    runInAction(() => (this.pictureRetryRound += 1));
+    this.pictureRetryRound += 1;
   }
 
   private _moveChipsBar(position: number): void {
@@ -227,7 +228,7 @@ export class _HomeFeedState {
     this._lastPosition = position;
     const hidden =
       position > CHIPS_BAR_HEIGHT && (position === last ? this.chipsBarHidden : position > last);
-    if (hidden !== this.chipsBarHidden) runInAction(() => (this.chipsBarHidden = hidden));
+    if (hidden !== this.chipsBarHidden) this.chipsBarHidden = hidden;
   }
 
   private _onAppStateChanged(isActive: boolean): void {

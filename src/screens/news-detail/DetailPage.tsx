@@ -1,5 +1,6 @@
-import type { NewsPageProps } from '../../components/news-view';
-import { NewsViewContent, VideoViewContent } from '../../components/news-view';
+import type { NewsPageProps } from './newsPage';
+import { NewsViewContent } from './NewsViewContent';
+import { VideoViewContent } from './VideoViewContent';
 import { isVideo, type NewsModel } from '../../models';
 
 /** An item's page: the video page for a video item, else the article page. */

@@ -8,19 +8,13 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { runInBackground } from '../../lib/background';
-import { OnScreenContext } from '../../components/news-view';
-import {
-  likeCurrentNews,
-  showNewsPage,
-  type NewsController,
-  type ShareController,
-} from '../../controllers';
+import { OnScreenContext } from './onScreen';
 import { DetailPage } from './DetailPage';
 import { pagesOnScreen } from './pagesOnScreen';
+import type { _HotNewsSummaryState } from './State';
 
 interface NewsPagerProps {
-  newsController: NewsController;
-  shareController: ShareController;
+  state: _HotNewsSummaryState;
   /** The page it opens on. */
   initialIndex: number;
 }
@@ -32,12 +26,8 @@ const CONTROL = 'button, a, [role="button"], iframe';
  * Every loaded item, one page each, swiped up and down: only the pages next to the one on screen
  * are kept drawn. It does not wrap around or move by itself; reaching the last item loads more.
  */
-export const NewsPager = observer(function NewsPager({
-  newsController,
-  shareController,
-  initialIndex,
-}: NewsPagerProps) {
-  const items = newsController.allNews;
+export const NewsPager = observer(function NewsPager({ state, initialIndex }: NewsPagerProps) {
+  const items = state.newsController.allNews;
   const swiper = useRef<SwiperClass | null>(null);
   const [active, setActive] = useState(initialIndex);
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
@@ -61,24 +51,18 @@ export const NewsPager = observer(function NewsPager({
         onSetTranslate={followPosition}
         onSlideChange={(instance) => {
           setActive(instance.activeIndex);
-          runInBackground(showNewsPage(newsController, instance.activeIndex));
+          runInBackground(state.showNewsPage(instance.activeIndex));
         }}
         onDoubleTap={(_, event) => {
           const target = event.target;
           if (target instanceof Element && target.closest(CONTROL)) return;
-          likeCurrentNews(newsController);
+          state.likeCurrentNews();
         }}
       >
         {items.map((item, i) => (
           <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page">
             <OnScreenContext.Provider value={onScreen.includes(i)}>
-              <DetailPage
-                item={item}
-                newsController={newsController}
-                shareController={shareController}
-                index={i}
-                fromNotification={false}
-              />
+              <DetailPage item={item} state={state} index={i} fromNotification={false} />
             </OnScreenContext.Provider>
           </SwiperSlide>
         ))}

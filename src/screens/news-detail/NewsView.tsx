@@ -6,32 +6,18 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect } from 'react';
-import {
-  leaveNewsPager,
-  NewsController,
-  openNewsPager,
-  ShareController,
-  useController,
-} from '../../controllers';
-import type { NewsModel } from '../../models';
+import { useEffect, useState } from 'react';
+import type { NewsViewProps } from '../../navigation/screenContract';
 import { NewsPager } from './NewsPager';
+import { _HotNewsSummaryState } from './State';
 import './newsDetail.css';
-
-export interface NewsViewProps {
-  /** The item that was tapped. */
-  news: NewsModel;
-  /** Its position in the list of all loaded items. */
-  index: number;
-}
 
 /** The items of the feed one page each, opened from a card at the tapped item. */
 export function NewsView({ news, index }: NewsViewProps) {
-  const newsController = useController(NewsController);
-  const shareController = useController(ShareController);
+  const [state] = useState(() => new _HotNewsSummaryState());
   useEffect(() => {
-    openNewsPager(newsController, news, index);
-    return () => leaveNewsPager(newsController);
+    state.openNewsPager(news, index);
+    return () => state.leaveNewsPager();
     // The pager opens once, on the item it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -45,11 +31,7 @@ export function NewsView({ news, index }: NewsViewProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="tv-detail" scrollY={false}>
-        <NewsPager
-          newsController={newsController}
-          shareController={shareController}
-          initialIndex={index}
-        />
+        <NewsPager state={state} initialIndex={index} />
       </IonContent>
     </IonPage>
   );

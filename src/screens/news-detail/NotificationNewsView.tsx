@@ -11,17 +11,13 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../lib/background';
-import { showFreshHome } from '../../app/intents';
-import { loadNews, NewsController, ShareController, useController } from '../../controllers';
+import { showFreshHome } from '../../navigation/intents';
+import type { NotificationNewsViewProps } from '../../navigation/screenContract';
 import type { NewsModel } from '../../models';
 import { getAppLifecycle } from '../../platform/appLifecycle';
 import { DetailPage } from './DetailPage';
+import { _HotNewsSummaryState } from './State';
 import './newsDetail.css';
-
-export interface NotificationNewsViewProps {
-  /** The id of the item a notification or a link names. */
-  newsId: number;
-}
 
 /** `undefined` while the item loads, null when it could not be had. */
 type Loaded = NewsModel | null | undefined;
@@ -31,10 +27,10 @@ type Loaded = NewsModel | null | undefined;
  * shows a fresh home feed with nothing behind it.
  */
 export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
-  const newsController = useController(NewsController);
-  const shareController = useController(ShareController);
+  const [state] = useState(() => new _HotNewsSummaryState());
+  const { newsController } = state;
   const pageRef = useRef<HTMLDivElement>(null);
-  const item = useNotifiedItem(newsController, newsId);
+  const item = useNotifiedItem(state, newsId);
 
   useEffect(() => {
     newsController.setFromNotification(true);
@@ -73,13 +69,7 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
               <p className="tv-detail__empty">No data available</p>
             </div>
           ) : (
-            <DetailPage
-              item={item}
-              newsController={newsController}
-              shareController={shareController}
-              fromNotification
-              news={item}
-            />
+            <DetailPage item={item} state={state} fromNotification news={item} />
           )}
         </div>
       </IonContent>
@@ -88,19 +78,19 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
 }
 
 /** The item, loaded once for each id the screen is shown with (a redraw loads nothing). */
-function useNotifiedItem(newsController: NewsController, newsId: number): Loaded {
+function useNotifiedItem(state: _HotNewsSummaryState, newsId: number): Loaded {
   const [loaded, setLoaded] = useState<{ newsId: number; item: NewsModel | null } | null>(null);
   useEffect(() => {
     console.log(`news_id:${newsId}`);
     let current = true;
     runInBackground(
-      loadNews(newsController, newsId).then((item) => {
+      state.loadNews(newsId).then((item) => {
         if (current) setLoaded({ newsId, item });
       }),
     );
     return () => {
       current = false;
     };
-  }, [newsController, newsId]);
+  }, [state, newsId]);
   return loaded?.newsId === newsId ? loaded.item : undefined;
 }

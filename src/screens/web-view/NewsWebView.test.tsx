@@ -1,20 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { provideScreens } from '../../app/intents';
-import { appNavigator } from '../../app/navigator';
-import { screens } from '../../app/screens';
+import { provideScreens } from '../../navigation/intents';
+import { appNavigator } from '../../navigation/navigator';
+import { standInScreens } from '../../navigation/testing/navHarness';
 import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage } from '../../controllers/testing/records';
-import { NewsWebView, type NewsWebViewProps } from './NewsWebView';
+import type { NewsWebViewProps } from '../../navigation/screenContract';
+import { NewsWebView } from './NewsWebView';
 
 const h = setUpControllerTests();
-beforeAll(async () => {
-  provideScreens(screens);
-  // The home feed's module graph is large: transformed cold on a busy machine it can take longer
-  // than a test may, so it is loaded once here, where only set-up waits for it.
-  await screens.HomeFeed();
-}, 60_000);
+beforeAll(() => provideScreens(standInScreens));
 afterEach(() => vi.restoreAllMocks());
 
 function show(props: Partial<NewsWebViewProps> & { url: string }) {

@@ -12,8 +12,9 @@ import {
 import { arrowBack, logoWhatsapp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../lib/background';
-import { showFreshHome } from '../../app/intents';
-import { appNavigator } from '../../app/navigator';
+import { showFreshHome } from '../../navigation/intents';
+import { appNavigator } from '../../navigation/navigator';
+import type { NewsWebViewProps } from '../../navigation/screenContract';
 import { getConfig } from '../../config';
 import { NewsController, ShareController, useController } from '../../controllers';
 import { getWebPages, isWebAddress, type WebPage } from '../../platform/webPage';
@@ -26,14 +27,6 @@ const YOUTUBE_ROOTS = [
   'https://youtube.com/',
   'https://m.youtube.com/',
 ];
-
-export interface NewsWebViewProps {
-  url: string;
-  /** Opened from a notification or a link rather than from a screen of the app. */
-  fromNotification: boolean;
-  /** A news article rather than an event page. */
-  isNews: boolean;
-}
 
 const goBack = () => runInBackground(appNavigator.pop());
 

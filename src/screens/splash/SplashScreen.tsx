@@ -2,17 +2,17 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { when, type IReactionDisposer } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
-import { runInBackground } from '../lib/background';
-import { screenOf } from '../app/intents';
-import { appNavigator, useScreen } from '../app/navigator';
+import { runInBackground } from '../../lib/background';
+import { screenOf } from '../../navigation/intents';
+import { appNavigator, useScreen } from '../../navigation/navigator';
 import {
   AccountState,
   AuthController,
   CategoryNewsController,
   NewsController,
   registry,
-} from '../controllers';
-import { getPackageInfoSource } from '../platform/packageInfo';
+} from '../../controllers';
+import { getPackageInfoSource } from '../../platform/packageInfo';
 import './SplashScreen.css';
 
 /** Delay before the welcome screen replaces the splash for a new reader. */

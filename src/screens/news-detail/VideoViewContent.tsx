@@ -16,7 +16,7 @@ import './newsView.css';
  * page is on screen, from the beginning each time it comes back.
  */
 export const VideoViewContent = observer(function VideoViewContent(props: NewsPageProps) {
-  const { newsController } = props;
+  const { newsController } = props.state;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
   const { height } = useElementBox(pageRef);

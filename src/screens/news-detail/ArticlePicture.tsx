@@ -1,7 +1,7 @@
 import { getConfig } from '../../config';
 import { fullImageUrl, type NewsModel } from '../../models';
-import { NetworkImage } from '../network-image/NetworkImage';
-import { tapTarget } from '../news-cards/tapTarget';
+import { NetworkImage } from '../../components/network-image/NetworkImage';
+import { tapTarget } from '../../components/news-cards/tapTarget';
 import { usePictureViewer } from './PictureViewer';
 
 /** The article's picture across the page; a tap shows it full screen. */

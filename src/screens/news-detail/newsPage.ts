@@ -1,10 +1,9 @@
-import type { NewsController, ShareController } from '../../controllers';
 import type { NewsModel } from '../../models';
+import type { _HotNewsSummaryState } from './State';
 
 /** What a detail page is built from: the same for article and video pages. */
 export interface NewsPageProps {
-  newsController: NewsController;
-  shareController: ShareController;
+  state: _HotNewsSummaryState;
   /** In the pager: the item's position in the loaded items. */
   index?: number;
   /** The page of the screen opened from a notification or a link, not of the pager. */
@@ -14,6 +13,6 @@ export interface NewsPageProps {
 }
 
 /** The item a page shows: the one it was given, else the loaded item at its position. */
-export function pageItem({ news, newsController, index }: NewsPageProps): NewsModel | undefined {
-  return news ?? (index === undefined ? undefined : newsController.allNews[index]);
+export function pageItem({ news, state, index }: NewsPageProps): NewsModel | undefined {
+  return news ?? (index === undefined ? undefined : state.newsController.allNews[index]);
 }

@@ -1,9 +1,10 @@
-import { articleUrl, NewsController, registry } from '../controllers';
+import { articleUrl } from '../api';
+import { getConfig } from '../config';
+import { NewsController, registry } from '../controllers';
 import { runInBackground } from '../lib/background';
 import type { NewsModel } from '../models';
-import type { NewsWebViewProps } from '../screens/web-view/NewsWebView';
 import { appNavigator } from './navigator';
-import type { ScreenName, ScreenTable } from './screens';
+import type { NewsWebViewProps, ScreenName, ScreenTable } from './screenContract';
 
 let provided: ScreenTable | undefined;
 
@@ -37,7 +38,7 @@ export function openWebPage(props: NewsWebViewProps): void {
 
 /** Shows the full article of item `newsId`, the website's page, in the in-app browser. */
 export function openArticle(newsId: number): void {
-  openWebPage({ url: articleUrl(newsId), fromNotification: false, isNews: true });
+  openWebPage({ url: articleUrl(getConfig(), newsId), fromNotification: false, isNews: true });
 }
 
 /** Clears the stack and shows a fresh home feed as its only screen. */

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useCommentSheet } from '../comments';
-import { likeNews, shareNews, type NewsController } from '../../controllers';
+import { useCommentSheet } from '../../components/comments';
+import type { NewsController } from '../../controllers';
 import type { NewsModel } from '../../models';
 import type { NewsPageProps } from './newsPage';
 
@@ -77,15 +77,15 @@ export const ActionColumn = observer(function ActionColumn({
 
 /** The action column of a detail page, liking and sharing the page's `item`. */
 export function PageActionColumn({ page, item }: { page: NewsPageProps; item: NewsModel }) {
-  const { newsController, shareController, index, fromNotification } = page;
+  const { state, index, fromNotification } = page;
   return (
     <ActionColumn
-      newsController={newsController}
+      newsController={state.newsController}
       newsId={item.id ?? null}
       index={index}
       fromNotification={fromNotification}
-      onLike={() => likeNews(newsController, item)}
-      onShare={() => shareNews(newsController, shareController, item)}
+      onLike={() => state.likeNews(item)}
+      onShare={() => state.shareNews(item)}
     />
   );
 }

@@ -8,6 +8,7 @@ import {
   type ScreenHandle,
   type ScreenLoader,
 } from '../navigator';
+import type { ScreenName, ScreenTable } from '../screenContract';
 
 /** The handle of each `Named` screen shown, by name. */
 export const handles = new Map<string, ScreenHandle>();
@@ -24,6 +25,28 @@ export function Named({ name }: { name: string }) {
 
 /** The loader of `Named`, for the navigator's push and replace. */
 export const named: ScreenLoader<{ name: string }> = async () => Named;
+
+/** A loader of a stand-in screen whose component bears the name `name`. */
+function standIn<P extends object>(name: ScreenName): ScreenLoader<P> {
+  const component = (_props: P) => (
+    <IonPage data-screen={name}>
+      <span>{name}</span>
+    </IonPage>
+  );
+  Object.defineProperty(component, 'name', { value: name });
+  return async () => component;
+}
+
+/** A table of stand-ins for the app's screens, so that tests see which screen an intent opens. */
+export const standInScreens: ScreenTable = {
+  SplashScreen: standIn('SplashScreen'),
+  WelcomeScreen: standIn('WelcomeScreen'),
+  CategoryScreen: standIn('CategoryScreen'),
+  HomeFeed: standIn('HomeFeed'),
+  NewsView: standIn('NewsView'),
+  NotificationNewsView: standIn('NotificationNewsView'),
+  NewsWebView: standIn('NewsWebView'),
+};
 
 /**
  * Renders a real `IonNav` (without transitions) and attaches the app's navigator to it with

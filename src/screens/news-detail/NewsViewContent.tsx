@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type TouchEvent } from 'react';
-import { openArticle } from '../../app/intents';
-import { AuthController, reportRead, reportViewed, useController } from '../../controllers';
+import { openArticle } from '../../navigation/intents';
+import { AuthController, useController } from '../../controllers';
 import { PageActionColumn } from './ActionColumn';
 import { ArticlePicture } from './ArticlePicture';
 import { endsWithLeftFling, type DragSample } from './leftSwipe';
@@ -21,7 +21,7 @@ const VIEW_TIME_MS = 8000;
  * reports the item as viewed; a left swipe opens the full article as read-more does, unreported.
  */
 export const NewsViewContent = observer(function NewsViewContent(props: NewsPageProps) {
-  const { newsController } = props;
+  const { newsController } = props.state;
   useController(AuthController);
   const pageRef = useRef<HTMLDivElement>(null);
   const { height } = useElementBox(pageRef);
@@ -30,7 +30,7 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
   const offline = newsController.keptSavedAt !== null;
   useViewTimer(() => {
     const viewed = pageItem(props);
-    if (viewed) reportViewed(viewed);
+    if (viewed) props.state.reportViewed(viewed);
   });
   const swipe = useLeftSwipe(() => {
     if (item?.id != null && !offline) openArticle(item.id);
@@ -38,7 +38,7 @@ export const NewsViewContent = observer(function NewsViewContent(props: NewsPage
   if (!item) return null;
   const readMore = () => {
     if (item.id === null) return;
-    reportRead(item);
+    props.state.reportRead(item);
     openArticle(item.id);
   };
   return (

@@ -1,22 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewsModel } from '../models/NewsModel';
-import { SharedPrefs } from '../settings/SharedPrefs';
-import {
-  likeCurrentNews,
-  loadNews,
-  openNewsPager,
-  reportRead,
-  reportViewed,
-  shareNews,
-  showNewsPage,
-} from './newsDetail';
-import { NewsController } from './NewsController';
-import { registry } from './registry';
-import { ShareController } from './ShareController';
-import { setUpControllerTests } from './testing/harness';
-import { feedPage, newsRecord } from './testing/records';
+import { NewsController, registry } from '../../controllers';
+import { setUpControllerTests } from '../../controllers/testing/harness';
+import { feedPage, newsRecord } from '../../controllers/testing/records';
+import { NewsModel } from '../../models';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { _HotNewsSummaryState } from './State';
 
 const h = setUpControllerTests();
+const detail = () => new _HotNewsSummaryState();
 
 const feedbackSent = () =>
   h.services
@@ -53,7 +44,7 @@ describe('paging', () => {
         : { body: { data: newsRecord(2, { reacts: [5, 41] }) } },
     );
 
-    openNewsPager(feed, feed.allNews[1], 1);
+    detail().openNewsPager(feed.allNews[1], 1);
 
     expect(feed.currentIndex).toBe(1);
     await vi.waitFor(() =>
@@ -74,7 +65,7 @@ describe('paging', () => {
       feed.setLikeState(true, 9);
       feed.setShareCount(9);
 
-      const shown = showNewsPage(feed, index);
+      const shown = detail().showNewsPage(index);
 
       expect([feed.currentIndex, feed.isLiked, feed.likeCount, feed.shareCount]).toEqual([
         index,
@@ -94,10 +85,10 @@ describe('paging', () => {
     const feed = await loadedFeed(2);
     h.services.on('GET', '/api/news', { body: feedPage(100, { recommend: 2 }) });
 
-    await showNewsPage(feed, 0);
+    await detail().showNewsPage(0);
     expect(h.services.received('GET', '/api/news')).toHaveLength(1);
 
-    await showNewsPage(feed, 1);
+    await detail().showNewsPage(1);
     expect(h.services.received('GET', '/api/news').map((r) => r.query.get('offset'))).toEqual([
       '0',
       '25',
@@ -110,9 +101,9 @@ describe('paging', () => {
     const feed = await loadedFeed();
     h.services.on('PUT', '/api/newss/3', { body: { data: newsRecord(3, { reacts: [41] }) } });
     h.services.on('GET', '/api/newss/3', { body: { data: newsRecord(3) } });
-    await showNewsPage(feed, 2);
+    await detail().showNewsPage(2);
 
-    likeCurrentNews(feed);
+    detail().likeCurrentNews();
 
     expect([feed.isLiked, feed.likeCount]).toEqual([true, 1]);
     await vi.waitFor(() => expect(h.services.received('PUT', '/api/newss/3')).toHaveLength(1));
@@ -120,7 +111,7 @@ describe('paging', () => {
 
   it('a double tap does nothing without a stored reader', async () => {
     const feed = await loadedFeed();
-    likeCurrentNews(feed);
+    detail().likeCurrentNews();
     await h.services.idle();
     expect([feed.isLiked, feed.likeCount]).toEqual([false, 0]);
     expect(h.services.received('PUT', '/api/newss/1')).toEqual([]);
@@ -142,7 +133,7 @@ describe('sharing and feedback', () => {
       body: { data: { id: 812, attributes: { shares: 5 } } },
     });
 
-    shareNews(feed, new ShareController(), item);
+    detail().shareNews(item);
 
     await vi.waitFor(() => expect(h.doubles.launcher.opened).toHaveLength(1));
     await vi.waitFor(() => expect(feed.shareCount).toBe(5));
@@ -153,7 +144,7 @@ describe('sharing and feedback', () => {
   });
 
   it('shares without a stored reader, but reports nothing', async () => {
-    const feed = registry.put(NewsController);
+    registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('GET', '/api/newss/812', {
       body: { data: { id: 812, attributes: { shares: 4 } } },
@@ -162,7 +153,7 @@ describe('sharing and feedback', () => {
       body: { data: { id: 812, attributes: { shares: 5 } } },
     });
 
-    shareNews(feed, new ShareController(), item);
+    detail().shareNews(item);
 
     await vi.waitFor(() => expect(h.doubles.launcher.opened).toHaveLength(1));
     await vi.waitFor(() => expect(h.services.received('PUT', '/api/newss/812')).toHaveLength(1));
@@ -170,20 +161,23 @@ describe('sharing and feedback', () => {
   });
 
   it.each([
-    ['a viewed article', reportViewed, 'click'],
-    ['a read-more', reportRead, 'read'],
-  ])('%s reports "%s" for the stored reader, and nothing without one', async (_, send, type) => {
-    h.services.on('POST', '/api/feedback', { body: {} });
-    send(item);
-    await h.services.idle();
-    expect(feedbackSent()).toEqual([]);
+    ['a viewed article', 'reportViewed', 'click'],
+    ['a read-more', 'reportRead', 'read'],
+  ] as const)(
+    '%s reports "%s" for the stored reader, and nothing without one',
+    async (_, send, type) => {
+      h.services.on('POST', '/api/feedback', { body: {} });
+      detail()[send](item);
+      await h.services.idle();
+      expect(feedbackSent()).toEqual([]);
 
-    await SharedPrefs.instance.setInt('user_id', 41);
-    send(item);
-    await vi.waitFor(() =>
-      expect(feedbackSent()).toEqual([{ FeedbackType: type, ItemId: '812', UserId: '41' }]),
-    );
-  });
+      await SharedPrefs.instance.setInt('user_id', 41);
+      detail()[send](item);
+      await vi.waitFor(() =>
+        expect(feedbackSent()).toEqual([{ FeedbackType: type, ItemId: '812', UserId: '41' }]),
+      );
+    },
+  );
 });
 
 describe('loadNews', () => {
@@ -199,7 +193,7 @@ describe('loadNews', () => {
     feed.setLikeState(false, 30);
     feed.setShareCount(30);
 
-    const item = await loadNews(feed, 812);
+    const item = await detail().loadNews(812);
 
     expect(item?.id).toBe(812);
     expect(h.lines()).toContain('============ news added =================');
@@ -212,11 +206,11 @@ describe('loadNews', () => {
     ['an unknown id', { status: 404, body: { data: null } }],
     ['a record that cannot be read', { body: { data: { id: 812 } } }],
   ])('gives no item for %s', async (_, reply) => {
-    const feed = registry.put(NewsController);
+    registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('GET', '/api/newss/812', reply);
 
-    expect(await loadNews(feed, 812)).toBeNull();
+    expect(await detail().loadNews(812)).toBeNull();
     expect(h.lines()).not.toContain('============ news added =================');
   });
 });

@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 import { useRef } from 'react';
 import { timeAgo } from '../../lib/timeAgo';
 import type { NewsModel } from '../../models';
-import { NewsSourceWidget } from '../news-cards';
-import { langOf } from '../text';
+import { NewsSourceWidget } from '../../components/news-cards';
+import { langOf } from '../../components/text';
 import { excerptLinesThatFit } from './excerptLines';
 import { useElementBox } from './useElementBox';
 

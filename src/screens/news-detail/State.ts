@@ -1,0 +1,131 @@
+import { makeAutoObservable } from 'mobx';
+import { type FeedbackType } from '../../api';
+import { getConfig } from '../../config';
+import {
+  contentService,
+  feedbackService,
+  NewsController,
+  registry,
+  ShareController,
+  storedUserId,
+} from '../../controllers';
+import { runInBackground } from '../../lib/background';
+import { logFailure } from '../../lib/failures';
+import { NewsModel } from '../../models';
+
+/**
+ * What the reader does on the news detail screens: paging through the feed, likes, shares, and
+ * the interest reported to the feedback service. Feedback needs the stored reader: without one,
+ * nothing is reported and a like does nothing.
+ */
+export class _HotNewsSummaryState {
+  readonly newsController: NewsController;
+  readonly shareController: ShareController;
+
+  constructor() {
+    this.newsController = registry.put(NewsController);
+    this.shareController = registry.put(ShareController);
+    makeAutoObservable(this, { newsController: false, shareController: false });
+  }
+
+  /** The pager opens on `news`, at `index` of the loaded items: its like and share state is asked for. */
+  openNewsPager(news: NewsModel, index: number): void {
+    const feed = this.newsController;
+    feed.currentIndex = index;
+    runInBackground(feed.checkLiked(news));
+    runInBackground(feed.getShareCount(news));
+  }
+
+  /**
+   * The pager shows the page at `index`: its like state comes from the item as loaded, its share
+   * count is asked for, and arriving on the last loaded item fetches the next feed page.
+   */
+  async showNewsPage(index: number): Promise<void> {
+    const feed = this.newsController;
+    feed.currentIndex = index;
+    feed.setShareCount(0);
+    const item = feed.allNews[index];
+    if (!item) {
+      feed.setLikeState(false, 0);
+      return;
+    }
+    const userId = storedUserId();
+    const reacts = item.userReacts.data;
+    feed.setLikeState(
+      reacts.some((react) => react.id === userId),
+      reacts.length,
+    );
+    runInBackground(feed.getShareCount(item));
+    if (feed.allNews.length === index + 1) await feed.fetchNews(true);
+  }
+
+  /** The pager went: the like state of the item it showed is cleared. */
+  leaveNewsPager(): void {
+    this.newsController.setLikeState(false, 0);
+  }
+
+  /** The heart of `news` was tapped. */
+  likeNews(news: NewsModel): void {
+    const userId = storedUserId();
+    if (userId === null || news.id === null) return;
+    runInBackground(this.newsController.onReactButtonPressed(userId, news.id));
+  }
+
+  /** A double tap on the pager likes or unlikes the item on screen. */
+  likeCurrentNews(): void {
+    const feed = this.newsController;
+    const item = feed.allNews[feed.currentIndex];
+    if (item) this.likeNews(item);
+  }
+
+  /** Shares `news` to WhatsApp: "share" is reported and the item's share count raised first. */
+  shareNews(news: NewsModel): void {
+    if (news.id === null) return;
+    this._report(news, 'share');
+    runInBackground(this.newsController.updateShareAmount(news));
+    runInBackground(
+      this.shareController.shareNewsContent(
+        news.title ?? '',
+        `${getConfig().siteBaseUrl}/news/${news.id}`,
+      ),
+    );
+  }
+
+  /** An article page has been on screen long enough to count as viewed. */
+  reportViewed(news: NewsModel): void {
+    this._report(news, 'click');
+  }
+
+  /** The reader asked for the full article of `news`. */
+  reportRead(news: NewsModel): void {
+    this._report(news, 'read');
+  }
+
+  /**
+   * Loads the item a notification or a link names, or null when it cannot be had. The screen then
+   * shows that item's own like and share state, not what an earlier screen left behind.
+   */
+  async loadNews(newsId: number): Promise<NewsModel | null> {
+    let item: NewsModel;
+    try {
+      const answer = await contentService().getSingleNews(newsId);
+      item = NewsModel.fromJson(answer['data']);
+    } catch (error) {
+      logFailure('Error loading news: ', error);
+      return null;
+    }
+    console.log('============ news added =================');
+    const feed = this.newsController;
+    feed.setLikeState(false, 0);
+    feed.setShareCount(0);
+    runInBackground(feed.checkLiked(item));
+    runInBackground(feed.getShareCount(item));
+    return item;
+  }
+
+  private _report(news: NewsModel, type: FeedbackType): void {
+    const userId = storedUserId();
+    if (userId === null || news.id === null) return;
+    runInBackground(feedbackService().sendFeedback(news.id, userId, type));
+  }
+}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { resetFacilities } from '../platform/facility';
 import {
   setLocalNotifier,
   type LocalNotification,
@@ -47,6 +48,7 @@ beforeEach(async () => {
 afterEach(() => {
   nav.detach();
   log.mockRestore();
+  resetFacilities();
 });
 
 const stackBecomes = (names: string[]) =>

@@ -5,6 +5,7 @@ import {
   type GoogleAccount,
   type GoogleSignIn,
 } from '../../platform/googleSignIn';
+import { resetFacilities } from '../../platform/facility';
 import { setHaptics, type HapticFeedback } from '../../platform/haptics';
 import { setKeptStore, type KeptStore } from '../../platform/keptStore';
 import { setShareSheet, type ShareSheet } from '../../platform/shareSheet';
@@ -121,6 +122,8 @@ export function setUpControllerTests() {
     doubles.google = new FakeGoogleSignIn();
     doubles.prefs = new MemoryPrefsBackend();
     doubles.kept = new MemoryKeptStore();
+    // Doubles a test installed itself go with it.
+    resetFacilities();
     setKeptStore(doubles.kept);
     forgetKeptRecords();
     setHaptics(doubles.haptics);

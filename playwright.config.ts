@@ -7,7 +7,11 @@ export default defineConfig({
   outputDir: 'e2e/artifacts/results',
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 2,
+  // Chosen by measurement of the whole run: 4 workers took 3.1 min against 4.3–4.7 min for 2 on a
+  // quiet machine; on a 15-core machine under other work (load 25–40) 4.8–5.2 min against 5.7–7.1.
+  // Each worker drives a Chromium and builds its own app next to the shared services, so an 8-core
+  // machine stays reliable at 4 and would gain little from more.
+  workers: 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

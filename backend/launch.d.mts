@@ -18,6 +18,30 @@ export interface StackSettings {
   devPushChannelUrl: string;
 }
 
+/** A deployment's settings, named as the app reads them from its build variables. */
+export interface AppSettings {
+  siteBaseUrl: string;
+  contentBaseUrl: string;
+  contentApiToken: string;
+  feedbackBaseUrl: string;
+  feedbackApiKey: string;
+  privacyPolicyUrl: string;
+  defaultUserImageUrl: string;
+  placeholderEmail: string;
+  push: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+  devPushChannelUrl?: string;
+  buildNumber?: string;
+}
+
+/** The app's build variables for `settings`: the one place that names them for a build or a test. */
+export function appEnv(settings: AppSettings): Record<string, string>;
+
 /** The app's settings as its build variables (without `adminApiToken` and `feedbackReadKey`), with development push options. */
 export type StackEnv = Record<
   | 'VITE_SITE_BASE_URL'

@@ -205,8 +205,12 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
   };
 }
 
-/** The app's build variables: the app's scoped token and sending key, never the full-access token or the read key. */
-function buildEnv(settings, secrets) {
+/**
+ * The app's build variables for a deployment's `settings`, named as the app reads them, with the
+ * push project's options in `settings.push`. Only the settings the app reads are written: never the
+ * full-access token or the feedback read key.
+ */
+export function appEnv(settings) {
   return {
     VITE_SITE_BASE_URL: settings.siteBaseUrl,
     VITE_CONTENT_BASE_URL: settings.contentBaseUrl,
@@ -216,13 +220,28 @@ function buildEnv(settings, secrets) {
     VITE_PRIVACY_POLICY_URL: settings.privacyPolicyUrl,
     VITE_DEFAULT_USER_IMAGE_URL: settings.defaultUserImageUrl,
     VITE_PLACEHOLDER_EMAIL: settings.placeholderEmail,
-    VITE_FIREBASE_API_KEY: secrets.firebaseApiKey,
-    VITE_FIREBASE_APP_ID: '1:734512896301:android:5d2f3c4b1a0e9f8d7c6b5a',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '734512896301',
-    VITE_FIREBASE_PROJECT_ID: 'telvo-dev',
-    VITE_FIREBASE_STORAGE_BUCKET: 'telvo-dev.appspot.com',
-    VITE_DEV_PUSH_CHANNEL_URL: settings.devPushChannelUrl,
+    VITE_FIREBASE_API_KEY: settings.push.apiKey,
+    VITE_FIREBASE_APP_ID: settings.push.appId,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: settings.push.messagingSenderId,
+    VITE_FIREBASE_PROJECT_ID: settings.push.projectId,
+    VITE_FIREBASE_STORAGE_BUCKET: settings.push.storageBucket,
+    ...(settings.devPushChannelUrl && { VITE_DEV_PUSH_CHANNEL_URL: settings.devPushChannelUrl }),
+    ...(settings.buildNumber && { VITE_BUILD_NUMBER: settings.buildNumber }),
   };
+}
+
+/** The local stack's build variables, with the development push options. */
+function buildEnv(settings, secrets) {
+  return appEnv({
+    ...settings,
+    push: {
+      apiKey: secrets.firebaseApiKey,
+      appId: '1:734512896301:android:5d2f3c4b1a0e9f8d7c6b5a',
+      messagingSenderId: '734512896301',
+      projectId: 'telvo-dev',
+      storageBucket: 'telvo-dev.appspot.com',
+    },
+  });
 }
 
 function tsxLoader() {

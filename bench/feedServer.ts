@@ -1,6 +1,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { deflateSync } from 'node:zlib';
+import { envAt } from '../test/deployment';
 
 /**
  * A loopback stand-in for the website's feed and the content service, serving as many feed items
@@ -248,20 +249,5 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
 
 /** The app's build variables for a stack made of this one server. */
 export function feedServerEnv(url: string): Record<string, string> {
-  return {
-    VITE_SITE_BASE_URL: url,
-    VITE_CONTENT_BASE_URL: url,
-    VITE_CONTENT_API_TOKEN: 'ab'.repeat(128),
-    VITE_FEEDBACK_BASE_URL: url,
-    VITE_FEEDBACK_API_KEY: '00000000-0000-4000-8000-000000000000',
-    VITE_PRIVACY_POLICY_URL: `${url}/privacy-policy`,
-    VITE_DEFAULT_USER_IMAGE_URL: `${url}/uploads/default_user_6b4c6d5dd2.png`,
-    VITE_PLACEHOLDER_EMAIL: 'reader@example.com',
-    VITE_FIREBASE_API_KEY: 'bench',
-    VITE_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    VITE_FIREBASE_PROJECT_ID: 'bench',
-    VITE_FIREBASE_STORAGE_BUCKET: 'bench.appspot.com',
-    VITE_BUILD_NUMBER: '1',
-  };
+  return envAt(url, { buildNumber: '1' });
 }

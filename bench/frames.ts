@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { touchDrag } from '../e2e/support/gestures';
 
 /** A frame later than this came at least one display refresh late (16.7 ms at 60 Hz, plus jitter). */
 export const LATE_FRAME_MS = 17.7;
@@ -80,25 +81,11 @@ export interface PagerFigures extends FrameFigures {
 }
 
 /** Swipes up `swipes` times through the detail pager on screen, timing its frames. */
-export async function swipeFrames(
-  cdp: CDPSession,
-  page: Page,
-  swipes: number,
-): Promise<PagerFigures> {
+export async function swipeFrames(page: Page, swipes: number): Promise<PagerFigures> {
   await recordFrames(page);
   let mostPages = 0;
   for (let swipe = 0; swipe < swipes; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 100, y: 760 }],
-    });
-    for (let step = 1; step <= 6; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 100, y: 760 - step * 90 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchDrag(page, { x: 100, y: 760 }, { x: 100, y: 220 }, { steps: 6 });
     await page.waitForTimeout(400);
     const pages = (await page.evaluate(
       `document.querySelectorAll('.tv-pager .swiper-slide').length`,

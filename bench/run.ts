@@ -121,8 +121,8 @@ async function swipeOnce(browser: Browser, url: string) {
     await page.locator('.tv-card--medium').first().click();
     await page.locator('.tv-pager[data-active="0"]').waitFor();
     await page.waitForTimeout(1_000);
-    const cdp = await slowDown(context, page, CPU_SLOWDOWN);
-    return await swipeFrames(cdp, page, PAGER_SWIPES);
+    await slowDown(context, page, CPU_SLOWDOWN);
+    return await swipeFrames(page, PAGER_SWIPES);
   } finally {
     await context.close();
   }

@@ -375,9 +375,11 @@ const overlayCases: OverlayCase[] = [
       await returningReader(page, stack);
       const feed = await openFeed(page);
       await feed.locator('.tv-feed [data-news-id]').first().click();
-      return screen(page, 'NewsView')
-        .locator('.swiper-slide-active')
-        .getByRole('button', { name: 'Comments' });
+      const item = screen(page, 'NewsView').locator('.swiper-slide-active');
+      // The screen takes focus on its heading once it has come: a sheet opened before then would
+      // give focus back to the heading.
+      await expect(item.getByRole('heading', { level: 1 })).toBeFocused();
+      return item.getByRole('button', { name: 'Comments' });
     },
     overlay: commentSheet,
     close: escape,

@@ -79,10 +79,16 @@ test.describe('the drawer edits the saved categories', () => {
     page.on('request', (r) => r.method() === 'PUT' && saves.push(r.url()));
     // An inert button still takes the tap; nothing may come of it.
     await apply.click({ force: true });
-    await page.waitForTimeout(300);
-    expect(saves).toEqual([]);
     await drawerChips(page).first().click();
     await expect(apply).toHaveAttribute('aria-disabled', 'false');
+    // The feed starts over after the save of a tap that counts: a save of the inert tap would have
+    // crossed the wire before it.
+    const feedReload = page.waitForRequest(
+      (r) => new URL(r.url()).pathname.startsWith('/api/news') && r.url().includes('offset=0'),
+    );
+    await apply.click();
+    await feedReload;
+    expect(saves).toHaveLength(1);
   });
 
   test('"Apply" with two categories saves them, closes the drawer and starts the feed over', async ({

@@ -496,6 +496,9 @@ test('a card tap sends one "click" and opens the item at its position', async ({
     if (request.method() === 'POST' && request.url() === `${stack.feedbackBaseUrl}/api/feedback`)
       clicks.push(request);
   });
+  // The client writes a line as it sends: a second "click" of the tap would be written with it.
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   const feed = await openFeed(page);
   const card = feed.locator('.tv-feed .tv-card--wide').first();
   const id = await card.getAttribute('data-news-id');
@@ -514,7 +517,11 @@ test('a card tap sends one "click" and opens the item at its position', async ({
   }[];
   expect(event.FeedbackType).toBe('click');
   expect(event.ItemId).toBe(id);
-  await page.waitForTimeout(300);
+  // Lines the tap wrote have all arrived once an evaluation that follows it has answered.
+  await page.evaluate(() => 0);
+  expect(
+    lines.filter((line) => /^item: \d+, +user: \d+, +feedback: click$/.test(line)),
+  ).toHaveLength(1);
   expect(clicks).toHaveLength(1);
 });
 

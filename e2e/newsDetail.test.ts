@@ -216,24 +216,36 @@ test('an article counts as viewed once it has been on screen for 8 seconds, and 
   page,
   stack,
 }) => {
-  test.setTimeout(60_000);
+  // The page's clock runs on by itself, and the test moves it forward over the waits.
+  await page.clock.install();
   await returningReader(page, stack);
   const sent = feedbackOnWire(page, stack);
+  // The client writes a line as it sends, and the lines of the timers that `runFor` runs have
+  // arrived when it returns: a count of lines taken then misses nothing sent before.
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const viewed = (id: number) =>
+    lines.filter((line) => new RegExp(`^item: ${id}, +user: \\d+, +feedback: click$`).test(line));
   await openFeed(page);
   const pager = await openPagerAt(page, 11);
   const [left, kept, prepared] = [pager.ids[11], pager.ids[12], pager.ids[13]];
   // The card's tap itself.
   await expect.poll(() => ofType(sent, 'click', left)).toHaveLength(1);
 
-  await page.waitForTimeout(5_000);
+  await page.clock.runFor(5_000);
   await flick(page, 'next');
   await expectOn(pager, 12, kept);
-  await page.waitForTimeout(6_000);
-  expect(ofType(sent, 'click', kept)).toHaveLength(0);
-  await expect.poll(() => ofType(sent, 'click', kept), { timeout: 4_000 }).toHaveLength(1);
-  await page.waitForTimeout(1_000);
+  // Room for the time that passed by itself since the page came on screen.
+  await page.clock.runFor(5_500);
+  expect(viewed(kept)).toHaveLength(0);
+  await page.clock.runFor(2_500);
+  expect(viewed(kept)).toHaveLength(1);
+  await page.clock.runFor(10_000);
 
-  expect(ofType(sent, 'click', kept)).toHaveLength(1);
+  expect(viewed(kept)).toHaveLength(1);
+  expect(viewed(left)).toHaveLength(1);
+  expect(viewed(prepared)).toHaveLength(0);
+  await expect.poll(() => ofType(sent, 'click', kept)).toHaveLength(1);
   expect(ofType(sent, 'click', left)).toHaveLength(1);
   expect(ofType(sent, 'click', prepared)).toHaveLength(0);
 });
@@ -270,10 +282,14 @@ test('read-more reports "read" and opens the full article; a left swipe opens it
   await expect(screen(page, 'NewsView')).toBeVisible();
   await expect(page.locator('[data-screen="NewsWebView"]')).toHaveCount(0);
   await settle(page);
+  // A "read" of the swipe would cross the wire before the frame asks for the article.
+  const articleAsked = page.waitForRequest((request) =>
+    request.url().startsWith(`${stack.siteBaseUrl}/news-content/${id}`),
+  );
   await touchDrag(page, { x: 330, y: 520 }, { x: 90, y: 530 }, { steps: 6, pauseMs: 4 });
 
   await expectArticle();
-  await page.waitForTimeout(300);
+  await articleAsked;
   expect(ofType(sent, 'read', id)).toHaveLength(1);
 });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../src/config/AppConfig';
+import { DEFAULT_USER_IMAGE_PATH } from '../src/config/readConfig';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './csp';
 
 function config(bases: Partial<AppConfig> = {}): AppConfig {
@@ -11,7 +12,7 @@ function config(bases: Partial<AppConfig> = {}): AppConfig {
     feedbackBaseUrl: 'https://ra.telvo.example',
     feedbackApiKey: '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4',
     privacyPolicyUrl: 'https://www.telvo.example/privacy',
-    defaultUserImageUrl: 'https://cms.telvo.example/uploads/default_user_6b4c6d5dd2.png',
+    defaultUserImageUrl: `https://cms.telvo.example${DEFAULT_USER_IMAGE_PATH}`,
     placeholderEmail: 'anonymous@telvo.example',
     push: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
     googleWebClientId: null,

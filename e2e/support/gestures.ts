@@ -92,23 +92,23 @@ interface PullOptions {
 /** Pulls the page down by 400 with a finger from `from`, far enough for a refresh. */
 export async function pullDown(
   page: Page,
-  from: { x: number; y: number },
+  from: Point,
   { partWay, beforeLift }: PullOptions = {},
 ): Promise<void> {
   // The indicator of the last pull takes a moment to close, and a pull before then is not taken.
   await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
   await settle(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + step * 20 }],
-    });
-    await page.waitForTimeout(16);
-    if (step === 5) await partWay?.();
-  }
-  await beforeLift?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(
+    page,
+    from,
+    { x: from.x, y: from.y + 400 },
+    {
+      steps: 20,
+      pauseMs: 16,
+      onStep: async (step) => {
+        if (step === 5) await partWay?.();
+        if (step === 20) await beforeLift?.();
+      },
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
+import { DEFAULT_USER_IMAGE_PATH } from '../config';
 import { AppException, CategoryModel, UserModel } from '../models';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { clientHarness } from './testing/harness';
@@ -9,7 +10,7 @@ const h = clientHarness();
 
 describe('createUser', () => {
   it.each([
-    { image: '', sent: (base: string) => `${base}/uploads/default_user_6b4c6d5dd2.png` },
+    { image: '', sent: (base: string) => `${base}${DEFAULT_USER_IMAGE_PATH}` },
     { image: ' ', sent: () => ' ' },
     { image: 'https://img.example/me.png', sent: () => 'https://img.example/me.png' },
   ])('posts the entry with image "$image", keys in order', async ({ image, sent }) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { stubValidEnv } from '../config/testing/env';
+import { resetFacilities } from '../platform/facility';
 import {
   setLocalNotifier,
   type LocalNotification,
@@ -49,6 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   nav.detach();
   log.mockRestore();
+  resetFacilities();
 });
 
 const stackBecomes = (names: string[]) =>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetFacilities } from '../platform/facility';
 import { setReviewPrompt, type ReviewPrompt } from '../platform/inAppReview';
 import { setUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
 import { MemoryPrefsBackend, PrefKeys, SharedPrefs } from '../settings/SharedPrefs';
@@ -43,7 +44,10 @@ beforeEach(async () => {
   await SharedPrefs.instance.init(new MemoryPrefsBackend());
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetFacilities();
+});
 
 const storedTime = () => SharedPrefs.instance.getInt(PrefKeys.lastReviewTime);
 

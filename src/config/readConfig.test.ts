@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, readConfig } from './index';
-import { KEY, TOKEN, validEnv } from './testing/env';
+import { FEEDBACK_KEY, PLACEHOLDER_EMAIL, TOKEN } from '../../test/deployment';
+import { DEFAULT_USER_IMAGE_PATH } from './readConfig';
+import { validEnv } from './testing/env';
 
 const WEB_PUSH_KEY = `B${'Aa0_-'.repeat(17)}x`;
 
@@ -22,10 +24,10 @@ describe('readConfig', () => {
       contentBaseUrl: 'https://content.example.com',
       contentApiToken: TOKEN,
       feedbackBaseUrl: 'https://feedback.example.com/ra',
-      feedbackApiKey: KEY,
+      feedbackApiKey: FEEDBACK_KEY,
       privacyPolicyUrl: 'https://www.example.com/privacy',
-      defaultUserImageUrl: 'https://content.example.com/uploads/default_user_6b4c6d5dd2.png',
-      placeholderEmail: 'reader@example.com',
+      defaultUserImageUrl: `https://content.example.com${DEFAULT_USER_IMAGE_PATH}`,
+      placeholderEmail: PLACEHOLDER_EMAIL,
       push: {
         apiKey: 'push-api-key',
         appId: '1:123:android:abc',
@@ -72,7 +74,7 @@ describe('readConfig', () => {
     const config = readConfig({
       ...validEnv(),
       VITE_CONTENT_BASE_URL: base,
-      VITE_DEFAULT_USER_IMAGE_URL: base.replace(/\/$/, '') + '/uploads/default_user_6b4c6d5dd2.png',
+      VITE_DEFAULT_USER_IMAGE_URL: base.replace(/\/$/, '') + DEFAULT_USER_IMAGE_PATH,
     });
     expect(config.contentBaseUrl).toBe(base.replace(/\/$/, ''));
   });
@@ -182,19 +184,19 @@ describe('readConfig', () => {
     },
     {
       variable: 'VITE_FEEDBACK_API_KEY',
-      value: KEY.replaceAll('-', ''),
+      value: FEEDBACK_KEY.replaceAll('-', ''),
       setting: 'feedbackApiKey',
       problem: '8-4-4-4-12',
     },
     {
       variable: 'VITE_FEEDBACK_API_KEY',
-      value: KEY.replace('3f', 'zz'),
+      value: FEEDBACK_KEY.replace('0f', 'zz'),
       setting: 'feedbackApiKey',
       problem: '8-4-4-4-12',
     },
     {
       variable: 'VITE_FEEDBACK_API_KEY',
-      value: `${KEY}0`,
+      value: `${FEEDBACK_KEY}0`,
       setting: 'feedbackApiKey',
       problem: '8-4-4-4-12',
     },
@@ -212,9 +214,9 @@ describe('readConfig', () => {
     },
     {
       variable: 'VITE_DEFAULT_USER_IMAGE_URL',
-      value: 'https://other.example.com/uploads/default_user_6b4c6d5dd2.png',
+      value: `https://other.example.com${DEFAULT_USER_IMAGE_PATH}`,
       setting: 'defaultUserImageUrl',
-      problem: 'VITE_CONTENT_BASE_URL followed by /uploads/default_user_6b4c6d5dd2.png',
+      problem: `VITE_CONTENT_BASE_URL followed by ${DEFAULT_USER_IMAGE_PATH}`,
     },
     {
       variable: 'VITE_PLACEHOLDER_EMAIL',
@@ -297,7 +299,7 @@ describe('readConfig', () => {
     expect(tokenError.message).toBe(
       'VITE_CONTENT_API_TOKEN (contentApiToken) must be 256 lowercase hexadecimal characters',
     );
-    const badKey = KEY.toUpperCase().replaceAll('-', '');
+    const badKey = FEEDBACK_KEY.toUpperCase().replaceAll('-', '');
     const keyError = failureOf({ VITE_FEEDBACK_API_KEY: badKey });
     for (const error of [tokenError, keyError]) {
       const shown = `${String(error)} ${error.stack ?? ''}`;

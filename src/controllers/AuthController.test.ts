@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { version as appVersion } from '../../package.json';
+import { DEFAULT_USER_IMAGE_PATH } from '../config';
 import { SharedPrefs } from '../settings/SharedPrefs';
 import { AccountState, AuthController } from './AuthController';
 import { CategoryNewsController } from './CategoryNewsController';
@@ -229,7 +230,7 @@ describe('anonymous registration', () => {
       user_email: PLACEHOLDER_EMAIL,
       user_name: `user${uuid.slice(0, 5)}...`,
       type: 'UUID',
-      user_image_url: `${h.services.url}/uploads/default_user_6b4c6d5dd2.png`,
+      user_image_url: `${h.services.url}${DEFAULT_USER_IMAGE_PATH}`,
     });
     expect(auth.user.id).toBe(100);
     expect(auth.user.attributes?.type).toBe('UUID');

@@ -4,12 +4,14 @@ import {
   type Script,
   type ScriptedServer,
 } from '../../../test/scriptedServer';
+import { FEEDBACK_KEY, TOKEN } from '../../../test/deployment';
+import { DEFAULT_USER_IMAGE_PATH } from '../../config';
 import { stubValidEnv } from '../../config/testing/env';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { StrapiApiService } from '../StrapiApiService';
 
-export const TOKEN = 'ab'.repeat(128);
-export const FEEDBACK_KEY = '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4';
+export { FEEDBACK_KEY, TOKEN } from '../../../test/deployment';
+
 /** Nothing listens here: a request that should not be made fails loudly. */
 const UNUSED = 'http://127.0.0.1:9';
 
@@ -60,7 +62,7 @@ export function clientHarness() {
         contentApiToken: TOKEN,
         feedbackBaseUrl: feedback?.url ?? UNUSED,
         feedbackApiKey: FEEDBACK_KEY,
-        defaultUserImageUrl: `${content?.url ?? UNUSED}/uploads/default_user_6b4c6d5dd2.png`,
+        defaultUserImageUrl: `${content?.url ?? UNUSED}${DEFAULT_USER_IMAGE_PATH}`,
       });
     },
   };

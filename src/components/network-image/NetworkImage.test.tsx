@@ -1,27 +1,38 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ImageLoadingContext, type ImageLoading } from './ImageLoading';
 import { ImageRetryContext } from './ImageRetry';
 import { NetworkImage } from './NetworkImage';
 
-function stateOf(container: HTMLElement): string | null {
-  return container.querySelector('.tv-netimg')?.getAttribute('data-state') ?? null;
+/** The pictures on the page: each `<img>` has an empty alt, so it is a presentation. */
+const pictures = () => screen.queryAllByRole('presentation');
+const unavailable = () => screen.queryAllByRole('img', { name: 'Image unavailable' });
+
+/**
+ * What each picture's box shows a sighted reader: "picture" once it has arrived (the stylesheet
+ * hides the placeholder of a box marked loaded), "error", or the placeholder while it loads. The
+ * placeholders are decoration hidden from assistive technology, so no role or text reaches them.
+ */
+function shown(): string[] {
+  return [...document.querySelectorAll('.tv-netimg')].map((box) => {
+    const state = box.getAttribute('data-state');
+    if (state === 'loaded') return 'picture';
+    if (state === 'failed') return 'error';
+    if (box.querySelector('.tv-shimmer')) return 'shimmer';
+    return box.querySelector('ion-spinner') ? 'spinner' : 'nothing';
+  });
 }
 
 describe('NetworkImage', () => {
   it('shows the shimmer until the picture arrives', () => {
-    const { container } = render(
-      <NetworkImage src="https://img.example/1.jpg" fit="cover" placeholder="shimmer" />,
-    );
-    const img = container.querySelector('img')!;
-    expect(img.getAttribute('loading')).toBe('lazy');
-    expect(stateOf(container)).toBe('loading');
-    expect(container.querySelector('.tv-shimmer')).not.toBeNull();
+    render(<NetworkImage src="https://img.example/1.jpg" fit="cover" placeholder="shimmer" />);
+    const [picture] = pictures();
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(shown()).toEqual(['shimmer']);
 
-    fireEvent.load(img);
+    fireEvent.load(picture);
 
-    // The stylesheet hides the placeholder of a loaded picture.
-    expect(stateOf(container)).toBe('loaded');
+    expect(shown()).toEqual(['picture']);
   });
 
   it('asks for nothing while its list defers the pictures, and loads at once when asked', () => {
@@ -30,13 +41,13 @@ describe('NetworkImage', () => {
         <NetworkImage src="https://img.example/2.jpg" fit="cover" placeholder="shimmer" />
       </ImageLoadingContext.Provider>
     );
-    const { container, rerender } = render(picture('deferred'));
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('.tv-shimmer')).not.toBeNull();
+    const { rerender } = render(picture('deferred'));
+    expect(pictures()).toEqual([]);
+    expect(shown()).toEqual(['shimmer']);
 
     rerender(picture('eager'));
 
-    expect(container.querySelector('img')?.getAttribute('loading')).toBe('eager');
+    expect(pictures().map((img) => img.getAttribute('loading'))).toEqual(['eager']);
   });
 
   it.each([
@@ -44,56 +55,53 @@ describe('NetworkImage', () => {
     { name: 'an empty address', src: '', fail: false },
     { name: 'no address', src: null, fail: false },
   ])('shows the centred error icon for $name', ({ src, fail }) => {
-    const { container } = render(<NetworkImage src={src} fit="cover" placeholder="spinner" />);
-    if (fail) fireEvent.error(container.querySelector('img')!);
+    render(<NetworkImage src={src} fit="cover" placeholder="spinner" />);
+    if (fail) fireEvent.error(pictures()[0]);
 
-    expect(stateOf(container)).toBe('failed');
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('[aria-label="Image unavailable"]')).not.toBeNull();
+    expect(shown()).toEqual(['error']);
+    expect(pictures()).toEqual([]);
+    expect(unavailable()).toHaveLength(1);
   });
 
   it('starts over with its placeholder when the address changes after a failure', () => {
-    const { container, rerender } = render(
+    const { rerender } = render(
       <NetworkImage src="https://img.example/a.jpg" fit="cover" placeholder="spinner" />,
     );
-    fireEvent.error(container.querySelector('img')!);
+    fireEvent.error(pictures()[0]);
 
     rerender(<NetworkImage src="https://img.example/b.jpg" fit="cover" placeholder="spinner" />);
 
-    expect(stateOf(container)).toBe('loading');
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/b.jpg');
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(shown()).toEqual(['spinner']);
+    expect(unavailable()).toEqual([]);
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['https://img.example/b.jpg']);
   });
 
   it('loads a failed picture again, in a new element, each time it is asked to retry', () => {
-    const pictures = (round: number) => (
+    const three = (round: number) => (
       <ImageRetryContext.Provider value={round}>
         <NetworkImage src="https://img.example/flaky.jpg" fit="cover" placeholder="shimmer" />
         <NetworkImage src="https://img.example/fine.jpg" fit="cover" placeholder="shimmer" />
         <NetworkImage src="" fit="cover" placeholder="shimmer" />
       </ImageRetryContext.Provider>
     );
-    const { container, rerender } = render(pictures(0));
-    const [flaky, fine, empty] = [...container.querySelectorAll<HTMLElement>('.tv-netimg')];
-    const failed = flaky.querySelector('img')!;
+    const { rerender } = render(three(0));
+    const [failed, loaded] = pictures();
     fireEvent.error(failed);
-    const loaded = fine.querySelector('img')!;
     fireEvent.load(loaded);
+    expect(shown()).toEqual(['error', 'picture', 'error']);
 
-    rerender(pictures(1));
+    rerender(three(1));
 
-    const again = flaky.querySelector('img');
-    expect(again).not.toBeNull();
+    expect(shown()).toEqual(['shimmer', 'picture', 'error']);
+    const [again, kept] = pictures();
     expect(again).not.toBe(failed);
-    expect(flaky.getAttribute('data-state')).toBe('loading');
-    expect(flaky.querySelector('.tv-shimmer')).not.toBeNull();
-    expect(fine.querySelector('img')).toBe(loaded);
-    expect(fine.getAttribute('data-state')).toBe('loaded');
-    expect(empty.getAttribute('data-state')).toBe('failed');
+    expect(again.getAttribute('src')).toBe('https://img.example/flaky.jpg');
+    expect(kept).toBe(loaded);
 
-    fireEvent.error(again!);
-    expect(flaky.getAttribute('data-state')).toBe('failed');
-    rerender(pictures(2));
-    expect(flaky.querySelector('img')).not.toBeNull();
+    fireEvent.error(again);
+    expect(shown()).toEqual(['error', 'picture', 'error']);
+    rerender(three(2));
+    expect(shown()).toEqual(['shimmer', 'picture', 'error']);
+    expect(pictures()).toHaveLength(2);
   });
 });

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideScreens } from '../../navigation/intents';
-import { appNavigator } from '../../navigation/navigator';
-import { standInScreens } from '../../navigation/testing/navHarness';
+import { mountNavigator, Named, standInScreens } from '../../navigation/testing/navHarness';
 import { NewsController, registry } from '../../controllers';
 import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
@@ -12,21 +11,31 @@ import { SharedPrefs } from '../../settings/SharedPrefs';
 import { NewsCardWide } from './NewsCards';
 
 const h = setUpControllerTests();
-beforeAll(() => provideScreens(standInScreens));
-afterEach(() => vi.restoreAllMocks());
+/** The detail pager, named by the item and the position it opens at. */
+const Pager = ({ news, index }: { news: NewsModel; index: number }) => (
+  <Named name={`item ${news.id} at ${index}`} />
+);
+beforeAll(() => provideScreens({ ...standInScreens, NewsView: async () => Pager }));
+
+let nav: Awaited<ReturnType<typeof mountNavigator>>;
+beforeEach(async () => {
+  nav = await mountNavigator({ '/': async () => ({ component: Named, props: { name: 'home' } }) });
+});
+afterEach(() => nav.detach());
+
+const stackBecomes = (names: string[]) =>
+  vi.waitFor(async () => expect(await nav.stack()).toEqual(names));
 
 function item(id: number | null): NewsModel {
   return NewsModel.fromJson({ ...newsRecord(812), id });
 }
 
 function tapCard(news: NewsModel, index: number) {
-  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
   h.services.on('POST', '/api/feedback', { body: {} });
   // The tap registers the feed controller, which loads the feed.
   h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
   render(<NewsCardWide news={news} index={index} leftToRight={false} />);
   fireEvent.click(screen.getByRole('button', { name: 'Item 812' }));
-  return push;
 }
 
 describe('a news card tap', () => {
@@ -39,14 +48,10 @@ describe('a news card tap', () => {
 
   it('reports one "click" for the item and opens it at the card\'s position', async () => {
     await SharedPrefs.instance.setInt('user_id', 41);
-    const news = item(812);
 
-    const push = tapCard(news, 7);
+    tapCard(item(812), 7);
 
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    const [load, props] = push.mock.calls[0];
-    expect((await load()).name).toBe('NewsView');
-    expect(props).toEqual({ news, index: 7 });
+    await stackBecomes(['home', 'item 812 at 7']);
     await vi.waitFor(() => expect(h.services.received('POST', '/api/feedback')).toHaveLength(1));
     const [event] = h.services.received('POST', '/api/feedback')[0].body as Record<
       string,
@@ -61,11 +66,11 @@ describe('a news card tap', () => {
   ])('does nothing when $name', async ({ userId, id }) => {
     if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
 
-    const push = tapCard(item(id), 3);
+    tapCard(item(id), 3);
 
     await new Promise((resolve) => setTimeout(resolve, 50));
     await h.services.idle();
-    expect(push).not.toHaveBeenCalled();
+    expect(await nav.stack()).toEqual(['home']);
     expect(h.services.received('POST', '/api/feedback')).toEqual([]);
   });
 
@@ -74,13 +79,12 @@ describe('a news card tap', () => {
     const held = heldReply();
     h.services.on('POST', '/api/feedback', held.handler);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
-    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
     render(<NewsCardWide news={item(812)} index={2} leftToRight />);
 
     fireEvent.click(screen.getByRole('button', { name: 'Item 812' }));
 
     await held.arrived;
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await stackBecomes(['home', 'item 812 at 2']);
     held.release({ status: 500 });
   });
 });

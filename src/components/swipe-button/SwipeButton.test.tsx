@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SwipeButton, type SwipeButtonProps } from './SwipeButton';
@@ -72,7 +72,7 @@ describe('SwipeButton', () => {
     expect(screen.getByLabelText('Done')).toBeTruthy();
     await waitFor(() => expect(props.onFinished).toHaveBeenCalledTimes(1));
 
-    act(() => rerender({ finished: false }));
+    rerender({ finished: false });
     expect(screen.queryByLabelText('Done')).toBeNull();
     expect(thumb().getAttribute('aria-disabled')).toBe('false');
   });

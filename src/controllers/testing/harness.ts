@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { envAt } from '../../../test/deployment';
 import {
   setGoogleSignIn,
   type GoogleAccount,
   type GoogleSignIn,
 } from '../../platform/googleSignIn';
+import { resetFacilities } from '../../platform/facility';
 import { setHaptics, type HapticFeedback } from '../../platform/haptics';
 import { setKeptStore, type KeptStore } from '../../platform/keptStore';
 import { setShareSheet, type ShareSheet } from '../../platform/shareSheet';
@@ -13,26 +15,11 @@ import { forgetKeptRecords } from '../keptFeed';
 import { registry } from '../registry';
 import { IDLE_LIMIT_MS, startFakeServices, type FakeServices } from './fakeServices';
 
-export const PLACEHOLDER_EMAIL = 'anonymous@telvo.example';
+export { PLACEHOLDER_EMAIL } from '../../../test/deployment';
 
 /** Points every deployment setting at `url`, where one fake answers for all three services. */
 function stubSettings(url: string): void {
-  const settings: Record<string, string> = {
-    VITE_SITE_BASE_URL: url,
-    VITE_CONTENT_BASE_URL: url,
-    VITE_CONTENT_API_TOKEN: 'cd'.repeat(128),
-    VITE_FEEDBACK_BASE_URL: url,
-    VITE_FEEDBACK_API_KEY: '0f8e2b1c-3d4a-4b5c-8d6e-7f8091a2b3c4',
-    VITE_PRIVACY_POLICY_URL: `${url}/privacy`,
-    VITE_DEFAULT_USER_IMAGE_URL: `${url}/uploads/default_user_6b4c6d5dd2.png`,
-    VITE_PLACEHOLDER_EMAIL: PLACEHOLDER_EMAIL,
-    VITE_FIREBASE_API_KEY: 'push-api-key',
-    VITE_FIREBASE_APP_ID: 'push-app-id',
-    VITE_FIREBASE_MESSAGING_SENDER_ID: 'push-sender',
-    VITE_FIREBASE_PROJECT_ID: 'push-project',
-    VITE_FIREBASE_STORAGE_BUCKET: 'push-bucket',
-  };
-  for (const [name, value] of Object.entries(settings)) vi.stubEnv(name, value);
+  for (const [name, value] of Object.entries(envAt(url))) vi.stubEnv(name, value);
 }
 
 export class FakeHaptics implements HapticFeedback {
@@ -135,6 +122,8 @@ export function setUpControllerTests() {
     doubles.google = new FakeGoogleSignIn();
     doubles.prefs = new MemoryPrefsBackend();
     doubles.kept = new MemoryKeptStore();
+    // Doubles a test installed itself go with it.
+    resetFacilities();
     setKeptStore(doubles.kept);
     forgetKeptRecords();
     setHaptics(doubles.haptics);

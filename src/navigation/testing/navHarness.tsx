@@ -17,7 +17,7 @@ export const handles = new Map<string, ScreenHandle>();
 export function Named({ name }: { name: string }) {
   handles.set(name, useScreen());
   return (
-    <IonPage>
+    <IonPage data-screen={name}>
       <span>{name}</span>
     </IonPage>
   );
@@ -75,8 +75,12 @@ export async function mountNavigator(routes: RouteTable) {
     async stack(): Promise<string[]> {
       const names: string[] = [];
       for (let index = 0; index < (await attached.getLength()); index++) {
-        const params = (await attached.getByIndex(index))?.params as { name?: string } | undefined;
-        names.push(params?.name ?? '?');
+        const view = await attached.getByIndex(index);
+        // A `Named` screen by its name (a page inserted below the top is not drawn yet), others
+        // by the name they mark their page with, as the app's screens do.
+        const params = view?.params as { name?: string } | undefined;
+        const page = view?.element?.querySelector('[data-screen]');
+        names.push(params?.name ?? page?.getAttribute('data-screen') ?? '?');
       }
       return names;
     },

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { categoryRecord, deviceRecord, feedPage } from '../../controllers/testing/records';
@@ -18,13 +18,13 @@ it('shows category names that look like markup as text in the chips', async () =
   });
   h.services.on('GET', '/api/devices/41', { body: { data: deviceRecord(41, [3, 4]) } });
 
-  const { container } = render(<HomeFeedChips state={new _HomeFeedState()} />);
+  render(<HomeFeedChips state={new _HomeFeedState()} />);
 
-  await vi.waitFor(() =>
-    expect([...container.querySelectorAll('ion-chip')].map((chip) => chip.textContent)).toEqual([
-      'All',
-      ...names,
-    ]),
-  );
-  expect(container.querySelectorAll('img, b')).toHaveLength(0);
+  // Each name is one text, shown as it stands; the chips' text in order.
+  const group = screen.getByRole('radiogroup', { name: 'Categories' });
+  await vi.waitFor(() => expect(group.textContent).toBe(['All', ...names].join('')));
+  for (const name of names) expect(within(group).getByText(name)).toBeDefined();
+  // Parsed as markup, the names would have made a picture and a bold "Sport".
+  expect(within(group).queryAllByRole('img')).toEqual([]);
+  expect(within(group).queryAllByText('Sport')).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import {
@@ -8,7 +8,7 @@ import {
   feedPage,
 } from '../../controllers/testing/records';
 import { setAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
-import { getPackageInfoSource, setPackageInfoSource } from '../../platform/packageInfo';
+import { setPackageInfoSource } from '../../platform/packageInfo';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { _HomeFeedState, type FeedScrollView } from './State';
 
@@ -91,8 +91,6 @@ describe('_HomeFeedState', () => {
   });
 
   it('reads the version name and build number on first show', async () => {
-    const installed = getPackageInfoSource();
-    onTestFinished(() => setPackageInfoSource(installed));
     setPackageInfoSource({ getPackageInfo: async () => ({ version: '2.3.1', buildNumber: '47' }) });
     const { state } = await shownFeed();
 

@@ -13,6 +13,8 @@ export interface StackSettings {
   placeholderEmail: string;
   /** The website stand-in's development push channel (`npm run push`). */
   devPushChannelUrl: string;
+  /** The website stand-in's development issuer of Google ID tokens (the account chooser's). */
+  devIdTokenUrl: string;
 }
 
 /** The app's settings as its build variables (without `adminApiToken`), with development push options. */

@@ -1,0 +1,58 @@
+'use strict';
+
+const { createHash, randomBytes } = require('node:crypto');
+
+const DEVICE = 'api::device.device';
+const READER_KEY = 'api::reader-key.reader-key';
+
+/** The header that carries a reader's token beside the app's bearer token. */
+const READER_HEADER = 'x-reader-token';
+
+const hashOf = (token) => createHash('sha256').update(token, 'utf8').digest('hex');
+
+const isFullAccess = (ctx) =>
+  ctx.state.auth?.strategy?.name === 'api-token' &&
+  ctx.state.auth.credentials?.type === 'full-access';
+
+/**
+ * Issues a new reader token for device entry `deviceId`: 32 random bytes, of which only the
+ * SHA-256 hash is stored. An entry may hold several (one per phone signed in to the account).
+ */
+const issueReaderToken = async (strapi, deviceId) => {
+  const token = randomBytes(32).toString('base64url');
+  await strapi.db.query(READER_KEY).create({ data: { hash: hashOf(token), device: deviceId } });
+  return token;
+};
+
+/** The device entry whose token the request carries (id, device_id and type), or null. */
+const readerOf = async (strapi, ctx) => {
+  if (ctx.state.reader !== undefined) return ctx.state.reader;
+  const token = ctx.get(READER_HEADER);
+  let reader = null;
+  if (token) {
+    const key = await strapi.db.query(READER_KEY).findOne({
+      where: { hash: hashOf(token) },
+      populate: { device: { select: ['id', 'device_id', 'type'] } },
+    });
+    reader = key?.device ?? null;
+  }
+  ctx.state.reader = reader;
+  return reader;
+};
+
+/** Whether entry `deviceId` was ever given a token. */
+const hasReaderToken = async (strapi, deviceId) =>
+  (await strapi.db.query(READER_KEY).count({ where: { device: { id: deviceId } } })) > 0;
+
+const forgetReaderTokens = (strapi, deviceId) =>
+  strapi.db.query(READER_KEY).deleteMany({ where: { device: { id: deviceId } } });
+
+module.exports = {
+  DEVICE,
+  READER_HEADER,
+  isFullAccess,
+  issueReaderToken,
+  readerOf,
+  hasReaderToken,
+  forgetReaderTokens,
+};

@@ -72,8 +72,6 @@ afterAll(async () => {
   for (const each of [reader, writer]) await deleteDevice(each);
 });
 
-const readItem = async () => (await content<{ data: Entry }>(`/api/newss/${itemId}`)).data;
-
 /** A multipart update, the form that can also carry files. */
 const multipartUpdate = (token: string) => {
   const form = new FormData();

@@ -9,7 +9,6 @@ import {
   googleSignIn,
   idToken,
   signedInReader,
-  stack,
   type Entry,
   type Reader,
   type Relation,

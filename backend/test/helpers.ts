@@ -82,7 +82,10 @@ export async function createDevice(name: string): Promise<Reader> {
 
 /** Deletes a reader's entry as the reader. */
 export async function deleteDevice(reader: Reader): Promise<void> {
-  await contentRequest(`/api/devices/${reader.id}`, { method: 'DELETE', reader });
+  const response = await contentRequest(`/api/devices/${reader.id}`, { method: 'DELETE', reader });
+  if (response.status !== 200) {
+    throw new Error(`deleting answered ${response.status}: ${await response.text()}`);
+  }
 }
 
 export async function sendFeedback(

@@ -8,3 +8,4 @@ export {
 } from './StrapiApiService';
 export { isUnreachable } from './http';
 export { RaApiService, type FeedbackType } from './RaApiService';
+export { contentService, feedbackService } from './services';

@@ -1,10 +1,10 @@
 import { runInBackground } from '../lib/background';
-import { type FeedbackType } from '../api';
+import { type FeedbackType, contentService, feedbackService } from '../api';
 import { getConfig } from '../config';
 import { logFailure } from '../lib/failures';
 import { NewsModel } from '../models/NewsModel';
 import type { NewsController } from './NewsController';
-import { contentService, feedbackService, storedUserId } from './services';
+import { storedUserId } from '../settings/reader';
 import type { ShareController } from './ShareController';
 
 /*

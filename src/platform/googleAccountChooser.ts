@@ -1,4 +1,4 @@
-import type { GoogleAccount } from './googleSignIn';
+import type { GoogleProfile } from './googleSignIn';
 import './googleAccountChooser.css';
 
 /**
@@ -9,7 +9,7 @@ export const DEVELOPMENT_KNOWN_ACCOUNT_ID = '104729355810371649285';
 
 export interface AccountChoice {
   label: string;
-  account: GoogleAccount;
+  account: GoogleProfile;
 }
 
 function line(className: string, text: string): HTMLElement {
@@ -24,7 +24,7 @@ function line(className: string, text: string): HTMLElement {
  * of a modal dialog element), as Google's own chooser is. Answers the chosen account, or null for
  * "Cancel" and the Escape key.
  */
-export function chooseAccount(choices: readonly AccountChoice[]): Promise<GoogleAccount | null> {
+export function chooseAccount(choices: readonly AccountChoice[]): Promise<GoogleProfile | null> {
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
     dialog.className = 'dev-account-chooser';
@@ -33,7 +33,7 @@ export function chooseAccount(choices: readonly AccountChoice[]): Promise<Google
     dialog.append(
       line('dev-account-chooser__note', 'Development sign-in: no Google account is used'),
     );
-    let answer: GoogleAccount | null = null;
+    let answer: GoogleProfile | null = null;
     for (const { label, account } of choices) {
       const button = document.createElement('button');
       button.type = 'button';

@@ -44,8 +44,12 @@ const readerOf = async (strapi, ctx) => {
 const hasReaderToken = async (strapi, deviceId) =>
   (await strapi.db.query(READER_KEY).count({ where: { device: { id: deviceId } } })) > 0;
 
-const forgetReaderTokens = (strapi, deviceId) =>
-  strapi.db.query(READER_KEY).deleteMany({ where: { device: { id: deviceId } } });
+const forgetReaderTokens = async (strapi, deviceId) => {
+  const keys = await strapi.db
+    .query(READER_KEY)
+    .findMany({ where: { device: { id: deviceId } }, select: ['id'] });
+  await strapi.db.query(READER_KEY).deleteMany({ where: { id: keys.map((key) => key.id) } });
+};
 
 module.exports = {
   DEVICE,

@@ -115,9 +115,8 @@ module.exports = factories.createCoreController(DEVICE, ({ strapi }) => {
       if (!isFullAccess(ctx) && !(await isOwnEntry(ctx))) {
         return ctx.forbidden('Only the reader may delete their entry');
       }
-      const answer = await super.delete(ctx);
       await forgetReaderTokens(strapi, Number(ctx.params.id));
-      return answer;
+      return super.delete(ctx);
     },
 
     /**

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SharedPrefs } from '../settings/SharedPrefs';
 import { AccountState, AuthController } from './AuthController';
 import { CategoryNewsController } from './CategoryNewsController';
 import { EventController } from './EventController';
@@ -9,6 +8,7 @@ import { registry } from './registry';
 import type { Reply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
 import { categoryRecord, deviceRecord, eventRecord, feedPage } from './testing/records';
+import { storeReader } from './testing/deviceService';
 
 const h = setUpControllerTests();
 
@@ -87,7 +87,7 @@ describe('the feed kept on the device', () => {
   });
 
   it('shows the kept events and chips while unreachable, and none after a refusal', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/news', { body: feedPage(100, { main: 1 }) });
     h.services.on('GET', '/api/events', { body: { data: [eventRecord(1), eventRecord(2)] } });
     h.services.on('GET', '/api/categories', {
@@ -133,7 +133,7 @@ describe('the start-up check without the services', () => {
       to: 'toCreate',
     },
   ])('decides $to on $answer', async ({ reply, expected }) => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     await h.services.idle();
     h.services.on('GET', '/api/devices/41', reply);
@@ -141,7 +141,7 @@ describe('the start-up check without the services', () => {
   });
 
   it('decides nothing without a network while a notification screen shows', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     registry.put(NewsController).setFromNotification(true);
     await h.services.idle();
@@ -153,7 +153,7 @@ describe('the start-up check without the services', () => {
 describe('back from the kept feed', () => {
   it('looks the reader up again once a fresh page replaces the kept one', async () => {
     await keptFromEarlierRun(100);
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', /^\/api\/(news|devices\/41)$/, dropped);
     const auth = registry.put(AuthController);
     const news = registry.put(NewsController);

@@ -2,7 +2,7 @@ import { contentService } from '../../api';
 import { runInBackground } from '../../lib/background';
 import type { PushService } from '../../platform/push/pushMessage';
 import { SharedPrefs } from '../../settings/SharedPrefs';
-import { storedUserId } from '../../settings/reader';
+import { storedReaderToken, storedUserId } from '../../settings/reader';
 import { pushServiceReady } from './pushStartup';
 
 /** Registers the device's push token: stored on the device and sent to the reader's device entry. */
@@ -26,8 +26,9 @@ export class FirebaseMessagingService {
     }
     runInBackground(SharedPrefs.instance.setString(token));
     const userId = storedUserId();
-    // Without a device entry yet, the device registration sends the stored token.
-    if (userId === null) return;
+    // Without a device entry or its reader token yet, the registration or the start-up check's
+    // claim of the entry sends the stored token.
+    if (userId === null || storedReaderToken() === null) return;
     await contentService().updateFirebaseAccessToken(userId, token);
   }
 }

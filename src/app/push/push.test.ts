@@ -134,7 +134,12 @@ describe('initNotifications', () => {
     expect(t.services.requests).toEqual([]);
   });
 
-  it('stores the token and sends nothing while the reader has no device entry', async () => {
+  it.each([
+    ['has no device entry', async () => {}],
+    // An entry made before reader tokens: the start-up check claims it and then sends the token.
+    ['has not claimed its entry yet', () => SharedPrefs.instance.setInt('user_id', 41)],
+  ])('stores the token and sends nothing while the reader %s', async (_case, arrange) => {
+    await arrange();
     await new FirebaseMessagingService(new FakePushService()).initNotifications();
     expect(SharedPrefs.instance.getString()).toBe(TOKEN);
     expect(t.services.requests).toEqual([]);

@@ -228,6 +228,19 @@ describe('the reader token', () => {
   );
 });
 
+it('claims an entry once for look-ups that ask at the same time', async () => {
+  const content = await h.serve([
+    { body: { data: deviceRecord(41), meta: { reader_token: 'claimed-token' } } },
+  ]);
+  const client = h.client({ content });
+  const entries = await Promise.all([
+    client.lookUpDeviceEntry('41'),
+    h.client({ content }).lookUpDeviceEntry('41'),
+  ]);
+  expect(entries.map((entry) => (entry instanceof UserModel ? entry.id : entry))).toEqual([41, 41]);
+  expect(content.requests.map((r) => r.method)).toEqual(['POST']);
+});
+
 describe('signInWithGoogle', () => {
   it.each([
     { status: 201, created: true },

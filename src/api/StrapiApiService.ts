@@ -71,6 +71,9 @@ function foundOrEmpty(entry: UserModel): UserModel {
   return entry;
 }
 
+/** Claims of entries made before reader tokens that are under way, by entry id. */
+const claimsUnderWay = new Map<string, Promise<HttpAnswer>>();
+
 /** Result of `signInWithGoogle`: the account's entry, and whether this sign-in created it. */
 export interface GoogleEntry {
   entry: UserModel;
@@ -261,17 +264,14 @@ export class StrapiApiService {
       // An entry made before reader tokens is claimed once, by the app that kept its id.
       const claiming = storedReaderToken() === null;
       const answer = claiming
-        ? await this._request('POST', this._content`/api/devices/${id}/claim?populate=*`)
+        ? await this._claim(id)
         : await this._request('GET', this._content`/api/devices/${id}?populate=*`);
       if (answer.status === NOT_FOUND || (claiming && answer.status === FORBIDDEN)) {
         return ENTRY_GONE;
       }
       if (answer.status !== 200) return null;
       const data = decodeData(answer.body);
-      if (isEmptyData(data)) return new UserModel();
-      const entry = foundOrEmpty(UserModel.fromJson(data));
-      if (claiming) await keepReaderToken(answer.body);
-      return entry;
+      return isEmptyData(data) ? new UserModel() : foundOrEmpty(UserModel.fromJson(data));
     } catch (error) {
       return isUnreachable(error) ? UNREACHABLE : null;
     }
@@ -516,6 +516,24 @@ export class StrapiApiService {
     } catch {
       return {};
     }
+  }
+
+  /**
+   * Claims entry `id`, keeping the reader token a 200 answer carries. Look-ups that ask while a
+   * claim is under way share its answer: the service answers a second claim with a refusal.
+   */
+  private _claim(id: string): Promise<HttpAnswer> {
+    let claim = claimsUnderWay.get(id);
+    if (claim === undefined) {
+      claim = this._request('POST', this._content`/api/devices/${id}/claim?populate=*`)
+        .then(async (answer) => {
+          if (answer.status === 200) await keepReaderToken(answer.body);
+          return answer;
+        })
+        .finally(() => claimsUnderWay.delete(id));
+      claimsUnderWay.set(id, claim);
+    }
+    return claim;
   }
 
   /** The headers of every request; the reader token goes to the content service alone. */

@@ -231,9 +231,22 @@ describe('entries made before reader tokens', () => {
     const answer = (await first.json()) as { data: Entry; meta: { reader_token: string } };
     expect(answer.data.id).toBe(id);
     expect(answer.data.attributes.firebase_access_token).toBeNull();
-    expect((await device({ id, token: answer.meta.reader_token })).status).toBe(200);
+    const reader = { id, token: answer.meta.reader_token };
+    expect((await device(reader)).status).toBe(200);
     expect((await claim(id)).status).toBe(403);
-    await deleteDevice({ id, token: answer.meta.reader_token });
+    await deleteDevice(reader);
+  });
+
+  it('may be claimed again while the claimed token was never used, which it replaces', async () => {
+    const id = await legacy('UUID');
+    const tokenOf = async (response: Response) =>
+      ((await response.json()) as { meta: { reader_token: string } }).meta.reader_token;
+    const lost = await tokenOf(await claim(id));
+    const kept = await tokenOf(await claim(id));
+    expect((await device({ id, token: lost })).status).toBe(404);
+    expect((await device({ id, token: kept })).status).toBe(200);
+    expect((await claim(id)).status).toBe(403);
+    await deleteDevice({ id, token: kept });
   });
 
   it('give a Google entry its token only through a sign-in', async () => {

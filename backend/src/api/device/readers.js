@@ -16,11 +16,14 @@ const isFullAccess = (ctx) =>
 
 /**
  * Issues a new reader token for device entry `deviceId`: 32 random bytes, of which only the
- * SHA-256 hash is stored. An entry may hold several (one per phone signed in to the account).
+ * SHA-256 hash is stored. An entry may hold several (one per phone signed in to the account);
+ * `claimed` marks one issued by a claim.
  */
-const issueReaderToken = async (strapi, deviceId) => {
+const issueReaderToken = async (strapi, deviceId, claimed = false) => {
   const token = randomBytes(32).toString('base64url');
-  await strapi.db.query(READER_KEY).create({ data: { hash: hashOf(token), device: deviceId } });
+  await strapi.db
+    .query(READER_KEY)
+    .create({ data: { hash: hashOf(token), device: deviceId, claimed } });
   return token;
 };
 
@@ -35,21 +38,36 @@ const readerOf = async (strapi, ctx) => {
       populate: { device: { select: ['id', 'device_id', 'type'] } },
     });
     reader = key?.device ?? null;
+    if (key && !key.used) {
+      await strapi.db.query(READER_KEY).update({ where: { id: key.id }, data: { used: true } });
+    }
   }
   ctx.state.reader = reader;
   return reader;
 };
 
-/** Whether entry `deviceId` was ever given a token. */
-const hasReaderToken = async (strapi, deviceId) =>
-  (await strapi.db.query(READER_KEY).count({ where: { device: { id: deviceId } } })) > 0;
-
-const forgetReaderTokens = async (strapi, deviceId) => {
-  const keys = await strapi.db
+const keysOf = (strapi, deviceId) =>
+  strapi.db
     .query(READER_KEY)
-    .findMany({ where: { device: { id: deviceId } }, select: ['id'] });
-  await strapi.db.query(READER_KEY).deleteMany({ where: { id: keys.map((key) => key.id) } });
+    .findMany({ where: { device: { id: deviceId } }, select: ['id', 'claimed', 'used'] });
+
+const forget = (strapi, keys) =>
+  strapi.db.query(READER_KEY).deleteMany({ where: { id: keys.map((key) => key.id) } });
+
+/**
+ * Issues the token of an entry made before reader tokens: only while the entry has no token but
+ * claimed ones that no request has carried yet (a claim whose answer was lost can be made again),
+ * which this claim replaces. Answers null when the entry cannot be claimed.
+ */
+const claimReaderToken = async (strapi, deviceId) => {
+  const keys = await keysOf(strapi, deviceId);
+  if (!keys.every((key) => key.claimed && !key.used)) return null;
+  await forget(strapi, keys);
+  return issueReaderToken(strapi, deviceId, true);
 };
+
+const forgetReaderTokens = async (strapi, deviceId) =>
+  forget(strapi, await keysOf(strapi, deviceId));
 
 module.exports = {
   DEVICE,
@@ -57,6 +75,6 @@ module.exports = {
   isFullAccess,
   issueReaderToken,
   readerOf,
-  hasReaderToken,
+  claimReaderToken,
   forgetReaderTokens,
 };

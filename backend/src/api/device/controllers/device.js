@@ -7,7 +7,7 @@ const {
   isFullAccess,
   issueReaderToken,
   readerOf,
-  hasReaderToken,
+  claimReaderToken,
   forgetReaderTokens,
 } = require('../readers');
 
@@ -121,9 +121,10 @@ module.exports = factories.createCoreController(DEVICE, ({ strapi }) => {
 
     /**
      * Gives an anonymous entry made before reader tokens its token, once: the app that kept only
-     * the entry's id asks for it on its next start. The push token is cleared (the app sends it
-     * again), so a stranger who claims first learns nothing but the chosen categories. Google
-     * entries get theirs only through a Google sign-in.
+     * the entry's id asks for it on its next start (again, should the answer be lost, until the
+     * token is first used). The push token is cleared (the app sends it again), so a stranger who
+     * claims first learns nothing but the chosen categories. Google entries get theirs only
+     * through a Google sign-in.
      */
     async claim(ctx) {
       const id = Number(ctx.params.id);
@@ -131,13 +132,11 @@ module.exports = factories.createCoreController(DEVICE, ({ strapi }) => {
         ? await strapi.db.query(DEVICE).findOne({ where: { id }, select: ['id', 'type'] })
         : null;
       if (!entry) return ctx.notFound();
-      if (entry.type !== ANONYMOUS || (await hasReaderToken(strapi, id))) {
-        return ctx.forbidden('This entry cannot be claimed');
-      }
+      const token = entry.type === ANONYMOUS ? await claimReaderToken(strapi, id) : null;
+      if (token === null) return ctx.forbidden('This entry cannot be claimed');
       await strapi.db
         .query(DEVICE)
         .update({ where: { id }, data: { firebase_access_token: null } });
-      const token = await issueReaderToken(strapi, id);
       return answerWithToken.call(this, ctx, id, token);
     },
 

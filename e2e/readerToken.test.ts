@@ -35,15 +35,20 @@ test('an anonymous reader from before claims their entry once and reads on as th
   expect(claims).toEqual(['POST']);
 });
 
-test('a Google reader from before starts as a new reader until they sign in again', async ({
-  page,
-  stack,
-}) => {
-  const id = await createDevice(stack, 'Google');
-  await page.addInitScript((userId) => {
-    if (window === window.top) localStorage.setItem('CapacitorStorage.user_id', String(userId));
-  }, id);
-  await page.goto('/');
-  await expect(screen(page, 'WelcomeScreen')).toBeVisible();
-  expect(await storedToken(page)).toBeNull();
+test.describe('an entry the service will not give a token', () => {
+  // The browser's own line for the refused claim.
+  test.use({ allowedConsoleErrors: [/status of 403/] });
+
+  test('a Google reader from before starts as a new reader until they sign in again', async ({
+    page,
+    stack,
+  }) => {
+    const id = await createDevice(stack, 'Google');
+    await page.addInitScript((userId) => {
+      if (window === window.top) localStorage.setItem('CapacitorStorage.user_id', String(userId));
+    }, id);
+    await page.goto('/');
+    await expect(screen(page, 'WelcomeScreen')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+  });
 });

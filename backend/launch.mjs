@@ -298,13 +298,13 @@ export async function launchStack({
       args: ['--import', tsxLoader(), path.join(BACKEND_DIR, 'site', 'main.ts')],
       env: {
         PORT: String(sitePort),
+        DEV_ID_TOKEN_SIGNING_KEY: secrets.devIdTokenSigningKey,
+        DEV_GOOGLE_CLIENT_ID,
         SITE_BASE_URL: settings.siteBaseUrl,
         CONTENT_BASE_URL: settings.contentBaseUrl,
         CONTENT_API_TOKEN: secrets.contentApiToken,
         FEEDBACK_BASE_URL: settings.feedbackBaseUrl,
         FEEDBACK_API_KEY: secrets.feedbackApiKey,
-        DEV_ID_TOKEN_SIGNING_KEY: secrets.devIdTokenSigningKey,
-        DEV_GOOGLE_CLIENT_ID,
       },
     }),
   ];

@@ -107,17 +107,19 @@ describe('the feed kept on the device', () => {
       h.services.on('GET', /^\/api\/(events|categories|devices\/41)$/, reply);
       const chips = registry.put(CategoryNewsController);
       const events = registry.put(EventController);
-      await h.services.idle();
-      await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));
-      const shown = [chips.feedCategoryNames, events.events.map((event) => event.id)];
-      expect(shown).toEqual(
+      const shown = () => [chips.feedCategoryNames, events.events.map((event) => event.id)];
+      const expected =
         reply === dropped
           ? [
               ['All', 'Politics'],
               [1, 2],
             ]
-          : [['All'], []],
-      );
+          : [['All'], []];
+      // The kept chips come after the failed look-up of the entry, once read from the device.
+      await vi.waitFor(() => expect(shown()).toEqual(expected));
+      await h.services.idle();
+      await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));
+      expect(shown()).toEqual(expected);
     }
   });
 });

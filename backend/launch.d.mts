@@ -16,6 +16,8 @@ export interface StackSettings {
   placeholderEmail: string;
   /** The website stand-in's development push channel (`npm run push`). */
   devPushChannelUrl: string;
+  /** The website stand-in's development issuer of Google ID tokens (the account chooser's). */
+  devIdTokenUrl: string;
 }
 
 /** A deployment's settings, named as the app reads them from its build variables. */

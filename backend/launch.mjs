@@ -5,7 +5,7 @@
 //   node backend/launch.mjs        runs the stack until Ctrl-C, with the data in backend/data
 
 import { spawn } from 'node:child_process';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
 import { createWriteStream, rmSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -24,6 +24,8 @@ const PLACEHOLDER_EMAIL = 'anonymous@example.com';
  * whatever ports it took.
  */
 export const PUSH_CHANNEL_FILE = 'push-channel';
+/** OAuth client id of the development sign-in: the audience of the local issuer's ID tokens. */
+const DEV_GOOGLE_CLIENT_ID = 'telvo-local-development.apps.googleusercontent.com';
 /** Ports the command line tries first, so that a developer's settings stay valid between runs. */
 export const CLI_PORTS = { content: 1337, site: 3100, feedback: 3200 };
 /** Variables of the parent's environment that the services may see; nothing else is passed on. */
@@ -42,6 +44,12 @@ const INHERITED_ENV = [
 const hex = (bytes) => randomBytes(bytes).toString('hex');
 const base64 = (bytes) => randomBytes(bytes).toString('base64');
 
+/** The signing key of the website stand-in's ID-token issuer, a private JWK as text. */
+const devIdTokenSigningKey = () =>
+  JSON.stringify(
+    generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ format: 'jwk' }),
+  );
+
 /** Values of the Firebase shape for development: the stack has no push service. */
 const devFirebaseApiKey = () => `AIza${randomBytes(27).toString('base64url').slice(0, 35)}`;
 
@@ -58,6 +66,7 @@ async function loadSecrets(dataDir) {
     // A fresh data folder.
   }
   const secrets = {
+    ...(stored.devIdTokenSigningKey ? {} : { devIdTokenSigningKey: devIdTokenSigningKey() }),
     contentApiToken: hex(128),
     adminApiToken: hex(128),
     feedbackApiKey: randomUUID(),
@@ -202,6 +211,7 @@ function settingsFor({ contentPort, sitePort, feedbackPort, secrets }) {
     defaultUserImageUrl: `${contentBaseUrl}${DEFAULT_AVATAR_PATH}`,
     placeholderEmail: PLACEHOLDER_EMAIL,
     devPushChannelUrl: `${siteBaseUrl}/dev/push`,
+    devIdTokenUrl: `${siteBaseUrl}/dev/google/id-token`,
   };
 }
 
@@ -288,6 +298,10 @@ export async function launchStack({
         ADMIN_JWT_SECRET: secrets.adminJwtSecret,
         TRANSFER_TOKEN_SALT: secrets.transferTokenSalt,
         JWT_SECRET: secrets.jwtSecret,
+        // Google sign-ins are checked against the website stand-in's development issuer.
+        GOOGLE_ID_TOKEN_JWKS_URL: `${settings.siteBaseUrl}/dev/google/jwks.json`,
+        GOOGLE_ID_TOKEN_ISSUERS: settings.siteBaseUrl,
+        GOOGLE_ID_TOKEN_AUDIENCE: DEV_GOOGLE_CLIENT_ID,
         STRAPI_TELEMETRY_DISABLED: 'true',
         STRAPI_DISABLE_UPDATE_NOTIFICATION: 'true',
         STRAPI_HIDE_STARTUP_MESSAGE: 'true',
@@ -312,6 +326,8 @@ export async function launchStack({
       args: ['--import', tsxLoader(), path.join(BACKEND_DIR, 'site', 'main.ts')],
       env: {
         PORT: String(sitePort),
+        DEV_ID_TOKEN_SIGNING_KEY: secrets.devIdTokenSigningKey,
+        DEV_GOOGLE_CLIENT_ID,
         SITE_BASE_URL: settings.siteBaseUrl,
         CONTENT_BASE_URL: settings.contentBaseUrl,
         CONTENT_API_TOKEN: secrets.contentApiToken,

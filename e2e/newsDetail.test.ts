@@ -38,6 +38,10 @@ async function storedUserId(page: Page): Promise<string> {
   return (await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'))) ?? '';
 }
 
+function storedReaderToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('CapacitorStorage.reader_token'));
+}
+
 interface Pager {
   pager: Locator;
   /** The page on screen. */
@@ -170,7 +174,7 @@ test('a double tap likes the item: a filled heart, one like more, the reaction o
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   const before = Number(await like.innerText());
   const written = page.waitForRequest(
-    (request) => request.method() === 'PUT' && request.url().includes(`/api/newss/${id}?`),
+    (request) => request.method() === 'PUT' && request.url().includes(`/api/newss/${id}/reaction?`),
   );
 
   const box = (await pager.current.locator('.tv-newspage__text').boundingBox())!;
@@ -179,8 +183,14 @@ test('a double tap likes the item: a filled heart, one like more, the reaction o
 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
-  const body = (await written).postDataJSON() as { data: { user_reacts: number[] } };
-  expect(body.data.user_reacts).toContain(Number(userId));
+  // The like goes in the reader's own name, and no list of other readers goes out with it.
+  const request = await written;
+  expect(request.postData()).toBeNull();
+  expect(await request.headerValue('x-reader-token')).toBe(await storedReaderToken(page));
+  const stored = await (await request.response())?.json();
+  const reacted = (stored as { data: { attributes: { user_reacts: { data: { id: number }[] } } } })
+    .data.attributes.user_reacts.data;
+  expect(reacted.map((reader) => reader.id)).toContain(Number(userId));
   await expect.poll(() => ofType(sent, 'like', id)).toHaveLength(1);
   await expect(like.locator('.tv-actions__heart--liked')).toBeVisible();
 });
@@ -195,7 +205,7 @@ test.describe('a like the content service refuses', () => {
     const like = pager.current.getByRole('button', { name: 'Like' });
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     const before = await like.innerText();
-    await page.route(`**/api/newss/${pager.ids[11]}?*`, (route) =>
+    await page.route(`**/api/newss/${pager.ids[11]}/reaction?*`, (route) =>
       route.request().method() === 'PUT'
         ? setTimeout(
             () => void route.fulfill({ status: 500, json: { data: null, error: { status: 500 } } }),

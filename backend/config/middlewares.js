@@ -15,7 +15,7 @@ module.exports = [
     config: {
       origin: '*',
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS'],
-      headers: ['Authorization', 'Content-Type', 'Accept', 'Origin'],
+      headers: ['Authorization', 'X-Reader-Token', 'Content-Type', 'Accept', 'Origin'],
       // Browsers keep the answer to a pre-flight this long (Chromium at most two hours), so the
       // app's writes to one address are not each preceded by a round trip.
       maxAge: 7200,

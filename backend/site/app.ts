@@ -5,6 +5,7 @@ import { isRecord, readId } from '../lib/validate.ts';
 import type { ContentClient } from './content.ts';
 import { parseFeedQuery, type FeedService } from './feed.ts';
 import { serveDevPush } from './devPush.ts';
+import { serveDevIdTokens, type DevIdTokenIssuer } from './devIdTokens.ts';
 import { serveFonts } from './fonts.ts';
 import {
   articlePage,
@@ -21,6 +22,7 @@ export interface SiteDependencies {
   contentBaseUrl: string;
   content: ContentClient;
   feeds: FeedService;
+  idTokens: DevIdTokenIssuer;
 }
 
 /** The website: the feed and share-message endpoints, and the pages the app opens. */
@@ -29,6 +31,7 @@ export function createSiteApp({
   contentBaseUrl,
   content,
   feeds,
+  idTokens,
 }: SiteDependencies): Hono {
   const app = new Hono();
   const pageOptions = (c: Context): PageOptions => ({
@@ -41,6 +44,7 @@ export function createSiteApp({
   serveFonts(app);
   serveBridge(app);
   serveDevPush(app);
+  serveDevIdTokens(app, idTokens);
 
   const feed = (singleCategory: boolean) => async (c: Context) => {
     const query = parseFeedQuery(c.req.query());

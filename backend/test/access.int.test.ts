@@ -4,8 +4,11 @@ import {
   content,
   contentRequest,
   createDevice,
+  deleteDevice,
+  signedInReader,
   stack,
   type Entry,
+  type Reader,
   type Relation,
 } from './helpers.ts';
 
@@ -19,8 +22,8 @@ const PRIVATE = {
 let itemId: number;
 let doomedItemId: number;
 let commentId: number;
-let readerId: number;
-let writerId: number;
+let reader: Reader;
+let writer: Reader;
 
 const newsItem = async (title: string) =>
   (
@@ -35,39 +38,39 @@ const newsItem = async (title: string) =>
 beforeAll(async () => {
   itemId = await newsItem('Access check');
   doomedItemId = await newsItem('Access check, to be deleted');
-  // Entries written as the app writes them, with the app's token.
-  const reader = await content<{ data: Entry }>('/api/devices', {
-    method: 'POST',
-    body: { data: { device_id: crypto.randomUUID(), type: 'Google', ...PRIVATE } },
+  // Entries written as the app writes them, with the app's token and the readers' own.
+  reader = await signedInReader(`access-${crypto.randomUUID()}`, {
+    email: PRIVATE.user_email,
+    name: PRIVATE.user_name,
   });
-  readerId = reader.data.id;
-  writerId = await createDevice('Comment writer');
-  await content(`/api/devices/${writerId}`, {
+  await content(`/api/devices/${reader.id}`, {
     method: 'PUT',
-    body: { data: { user_email: PRIVATE.user_email, firebase_access_token: 'writer-push-token' } },
+    reader,
+    body: { data: { firebase_access_token: PRIVATE.firebase_access_token } },
   });
-  await content(`/api/newss/${itemId}`, {
+  writer = await createDevice('Comment writer');
+  await content(`/api/devices/${writer.id}`, {
     method: 'PUT',
-    body: { data: { user_reacts: [readerId] } },
+    reader: writer,
+    body: { data: { firebase_access_token: 'writer-push-token' } },
   });
+  await content(`/api/newss/${itemId}/reaction`, { method: 'PUT', reader });
   const comment = await content<{ data: Entry }>('/api/comments', {
     method: 'POST',
-    body: { data: { content: 'Seen', news: itemId, device: writerId, sign_in_type: 'UUID' } },
+    reader: writer,
+    body: { data: { content: 'Seen', news: itemId } },
   });
   commentId = comment.data.id;
 });
 
 afterAll(async () => {
-  await contentRequest(`/api/comments/${commentId}`, { method: 'DELETE' });
+  await contentRequest(`/api/comments/${commentId}`, { method: 'DELETE', reader: writer });
   for (const id of [itemId, doomedItemId])
     await contentRequest(`/api/newss/${id}`, { ...asAdmin, method: 'DELETE' });
   for (const { id } of (await content<{ data: Entry[] }>(categoriesNamed)).data)
     await contentRequest(`/api/categories/${id}`, { ...asAdmin, method: 'DELETE' });
-  for (const id of [readerId, writerId])
-    await contentRequest(`/api/devices/${id}`, { method: 'DELETE' });
+  for (const each of [reader, writer]) await deleteDevice(each);
 });
-
-const readItem = async () => (await content<{ data: Entry }>(`/api/newss/${itemId}`)).data;
 
 /** A multipart update, the form that can also carry files. */
 const multipartUpdate = (token: string) => {
@@ -101,6 +104,17 @@ describe("the app's token", () => {
       request('POST', () => '/api/categories', { data: { category_name: CATEGORY_NAME } }),
       () => categoriesNamed,
     ],
+    // Before the item is deleted: with full access these succeed too.
+    [
+      "replacing a news item's reactions",
+      request('PUT', doomedItem, { data: { user_reacts: [] } }),
+      doomedItem,
+    ],
+    [
+      "setting a news item's share count",
+      request('PUT', doomedItem, { data: { shares: 5 } }),
+      doomedItem,
+    ],
     ['deleting a news item', request('DELETE', doomedItem), doomedItem],
     ["updating a news item's title", request('PUT', item, { data: { title: 'Changed' } }), item],
     [
@@ -128,22 +142,6 @@ describe("the app's token", () => {
 
     expect((await send(stack.adminApiToken)).status).toBe(200);
   });
-
-  it('writes a news item’s reactions and share count, and nothing else changes', async () => {
-    const before = await readItem();
-    const answer = await content<{ data: Entry }>(`/api/newss/${itemId}?populate=user_reacts`, {
-      method: 'PUT',
-      body: { data: { user_reacts: [readerId, writerId], shares: 7 } },
-    });
-    const reacted = (answer.data.attributes.user_reacts as Relation<Entry[]>).data;
-    expect(reacted.map((device) => device.id)).toEqual([readerId, writerId]);
-    const after = await readItem();
-    expect(after.attributes).toEqual({
-      ...before.attributes,
-      shares: 7,
-      updatedAt: after.attributes.updatedAt,
-    });
-  });
 });
 
 describe('devices populated into other records', () => {
@@ -159,8 +157,10 @@ describe('devices populated into other records', () => {
   ])('carry only what the app reads of a reaction, with %s', async (_case, path) => {
     const answer = await content<{ data: Entry }>(path.replace('{item}', String(itemId)));
     const reactions = reactionsOf(answer.data);
-    expect(reactions.map((device) => device.id)).toContain(readerId);
+    expect(reactions.map((device) => device.id)).toContain(reader.id);
     expect(fieldsOf(reactions)).toEqual(reactions.map(() => REACTION_FIELDS));
+    // A Google reader's device id is their account id: it stays in their entry.
+    expect(reactions.map((device) => device.attributes.device_id)).toEqual(reactions.map(() => ''));
   });
 
   it("carry the comment writer's name and picture and the reactions of the comment's item, nothing private", async () => {
@@ -168,9 +168,9 @@ describe('devices populated into other records', () => {
       `/api/comments?filters[id][$eq]=${commentId}&populate=news.user_reacts&populate=device`,
     );
     const [comment] = answer.data;
-    const writer = (comment?.attributes.device as Relation<Entry>).data;
-    expect(writer.id).toBe(writerId);
-    expect(Object.keys(writer.attributes).sort()).toEqual(['user_image_url', 'user_name']);
+    const shown = (comment?.attributes.device as Relation<Entry>).data;
+    expect(shown.id).toBe(writer.id);
+    expect(Object.keys(shown.attributes).sort()).toEqual(['user_image_url', 'user_name']);
     const news = (comment?.attributes.news as Relation<Entry>).data;
     expect(fieldsOf(reactionsOf(news))).toEqual(reactionsOf(news).map(() => REACTION_FIELDS));
 
@@ -180,7 +180,7 @@ describe('devices populated into other records', () => {
   });
 
   it("leave the reader's own entry whole", async () => {
-    const own = await content<{ data: Entry }>(`/api/devices/${readerId}`);
+    const own = await content<{ data: Entry }>(`/api/devices/${reader.id}`, { reader });
     expect(own.data.attributes).toMatchObject(PRIVATE);
   });
 });

@@ -4,8 +4,10 @@ import {
   content,
   contentRequest,
   createDevice,
+  deleteDevice,
   stack,
   type Entry,
+  type Reader,
   type Relation,
 } from './helpers.ts';
 
@@ -22,8 +24,8 @@ interface CommentEntry {
 }
 
 let itemId: number;
-let readerId: number;
-let otherReaderId: number;
+let reader: Reader;
+let otherReader: Reader;
 
 beforeAll(async () => {
   // An item of its own, outside every category, so no feed of a parallel test sees it change.
@@ -33,14 +35,14 @@ beforeAll(async () => {
     body: { data: { title: 'Lifecycle check', published_date: '2020-01-01T00:00:00.000Z' } },
   });
   itemId = created.data.id;
-  readerId = await createDevice('Comment writer');
-  otherReaderId = await createDevice('Second reader');
+  reader = await createDevice('Comment writer');
+  otherReader = await createDevice('Second reader');
 });
 
 afterAll(async () => {
   await contentRequest(`/api/newss/${itemId}`, { ...asAdmin, method: 'DELETE' });
-  await contentRequest(`/api/devices/${readerId}`, { method: 'DELETE' });
-  await contentRequest(`/api/devices/${otherReaderId}`, { method: 'DELETE' });
+  await deleteDevice(reader);
+  await deleteDevice(otherReader);
 });
 
 const commentCount = async () =>
@@ -93,41 +95,24 @@ describe('comment_count', () => {
     const post = (text: string) =>
       content<{ data: CommentEntry }>(`/api/comments?${COMMENT_POPULATE}`, {
         method: 'POST',
-        body: { data: { content: text, news: itemId, device: readerId, sign_in_type: 'UUID' } },
+        reader,
+        body: { data: { content: text, news: itemId, device: reader.id, sign_in_type: 'UUID' } },
       });
     await post('first');
     const second = await post('second');
     // The answer to the post already carries the new count.
     expect(second.data.attributes.news.data?.attributes.comment_count).toBe(2);
-    expect(second.data.attributes.device.data?.id).toBe(readerId);
+    expect(second.data.attributes.device.data?.id).toBe(reader.id);
     expect(await commentCount()).toBe(2);
 
     const deleted = await content<{ data: CommentEntry }>(
       `/api/comments/${second.data.id}?${COMMENT_POPULATE}`,
-      { method: 'DELETE' },
+      { method: 'DELETE', reader },
     );
     // The deleted entry comes back as it was, with its news item populated.
     expect(deleted.data.attributes.content).toBe('second');
     expect(deleted.data.attributes.news.data?.id).toBe(itemId);
     expect(await commentCount()).toBe(1);
-  });
-});
-
-describe('news item relations', () => {
-  it('replaces user_reacts with the list the app writes back', async () => {
-    const path = `/api/newss/${itemId}?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`;
-    const reacted = (entry: Entry) =>
-      (entry.attributes.user_reacts as Relation<Entry[]>).data.map((device) => device.id);
-    const both = await content<{ data: Entry }>(path, {
-      method: 'PUT',
-      body: { data: { user_reacts: [readerId, otherReaderId] } },
-    });
-    expect(reacted(both.data)).toEqual([readerId, otherReaderId]);
-    const one = await content<{ data: Entry }>(path, {
-      method: 'PUT',
-      body: { data: { user_reacts: [otherReaderId] } },
-    });
-    expect(reacted(one.data)).toEqual([otherReaderId]);
   });
 });
 

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   content,
-  contentRequest,
   createDevice,
+  deleteDevice,
   sendFeedback,
   stack,
   type Entry,
+  type Reader,
   type Relation,
 } from './helpers.ts';
 
@@ -41,14 +42,16 @@ const inChosen = (entry: Entry) =>
   [...categoriesOf(entry)].some((id) => CATEGORIES.includes(Number(id)));
 const ids = (entries: Entry[]) => entries.map((entry) => entry.id);
 
+let reader: Reader;
 let readerId: number;
 
 beforeAll(async () => {
-  readerId = await createDevice('Feed reader');
+  reader = await createDevice('Feed reader');
+  readerId = reader.id;
 });
 
 afterAll(async () => {
-  await contentRequest(`/api/devices/${readerId}`, { method: 'DELETE' });
+  await deleteDevice(reader);
 });
 
 describe('the feed', () => {
@@ -93,13 +96,14 @@ describe('the feed', () => {
       expect(entry.attributes).toHaveProperty('Upload');
       expect(Array.isArray((entry.attributes.categories as Relation<unknown>).data)).toBe(true);
       const reactions = (entry.attributes.user_reacts as Relation<Entry[]>).data;
-      // What the app reads of each reader, and nothing more of them.
+      // What the app reads of each reader, and nothing more of them: not even their account id.
       for (const reaction of reactions) {
         expect(Object.keys(reaction.attributes).sort()).toEqual([
           'createdAt',
           'device_id',
           'updatedAt',
         ]);
+        expect(reaction.attributes.device_id).toBe('');
       }
       reacted += reactions.length;
     }

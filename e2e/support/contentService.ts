@@ -64,12 +64,39 @@ export async function chooseCategories(
   if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
 }
 
-/** Creates an anonymous device entry directly at the content service and answers its id. */
-export async function createDevice(stack: StackSettings): Promise<number> {
+/**
+ * Creates a device entry directly at the content service, as one made before reader tokens (it
+ * has none: the app claims it), and answers its id.
+ */
+export async function createDevice(stack: StackSettings, type = 'UUID'): Promise<number> {
   const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
     method: 'POST',
     headers: {
       Authorization: `Bearer ${stack.adminApiToken}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({
+      data: {
+        device_id: crypto.randomUUID(),
+        user_email: stack.placeholderEmail,
+        user_name: 'user-e2e...',
+        type,
+        user_image_url: stack.defaultUserImageUrl,
+      },
+    }),
+  });
+  if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
+  return ((await response.json()) as { data: { id: number } }).data.id;
+}
+
+/** Registers an anonymous reader as the app does: the entry's id and its reader token. */
+export async function registerReader(
+  stack: StackSettings,
+): Promise<{ id: number; readerToken: string }> {
+  const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${stack.contentApiToken}`,
       'Content-Type': 'application/json',
     },
     body: JSON.stringify({
@@ -82,8 +109,9 @@ export async function createDevice(stack: StackSettings): Promise<number> {
       },
     }),
   });
-  if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
-  return ((await response.json()) as { data: { id: number } }).data.id;
+  if (!response.ok) throw new Error(`registering a reader: status ${response.status}`);
+  const body = (await response.json()) as { data: { id: number }; meta: { reader_token: string } };
+  return { id: body.data.id, readerToken: body.meta.reader_token };
 }
 
 /** The newest news item's id and title, as the content service has it. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { StackSettings } from '../../backend/launch.mjs';
-import { categoryIds, chooseCategories, createDevice } from './contentService';
+import { categoryIds, chooseCategories, registerReader } from './contentService';
 import { expect, screen } from './fixtures';
 
 /**
@@ -31,16 +31,17 @@ export async function readerOfCategories(
   stack: StackSettings,
   ids: readonly number[],
 ): Promise<number> {
-  const id = await createDevice(stack);
+  const { id, readerToken } = await registerReader(stack);
   await chooseCategories(stack, id, ids);
   await page.addInitScript(
-    ({ userId, ids }) => {
+    ({ userId, readerToken, ids }) => {
       // Pages in frames (web pages, the video player) are not the app's.
       if (window !== window.top) return;
       localStorage.setItem('CapacitorStorage.user_id', String(userId));
+      localStorage.setItem('CapacitorStorage.reader_token', readerToken);
       localStorage.setItem('CapacitorStorage.user_category_ids', JSON.stringify(ids));
     },
-    { userId: id, ids },
+    { userId: id, readerToken, ids },
   );
   return id;
 }

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
 import { DEFAULT_USER_IMAGE_PATH } from '../config';
 import { AppException, CategoryModel, UserModel } from '../models';
 import { SharedPrefs } from '../settings/SharedPrefs';
+import { ENTRY_GONE } from './StrapiApiService';
 import { clientHarness } from './testing/harness';
 import { categoryRecord, deviceRecord, eventRecord } from './testing/records';
 
@@ -14,7 +15,9 @@ describe('createUser', () => {
     { image: ' ', sent: () => ' ' },
     { image: 'https://img.example/me.png', sent: () => 'https://img.example/me.png' },
   ])('posts the entry with image "$image", keys in order', async ({ image, sent }) => {
-    const content = await h.serve([{ status: 201, body: { data: deviceRecord(41) } }]);
+    const content = await h.serve([
+      { status: 201, body: { data: deviceRecord(41), meta: { reader_token: 'issued-token' } } },
+    ]);
     const user = await h
       .client({ content })
       .createUser(
@@ -42,6 +45,15 @@ describe('createUser', () => {
         },
       }),
     );
+    expect(await h.prefs().get('reader_token')).toBe('issued-token');
+  });
+
+  it('raises when the created entry comes without its reader token, keeping none', async () => {
+    const content = await h.serve([{ body: { data: deviceRecord(41) } }]);
+    await expect(h.client({ content }).createUser('d', 'e', '', 'n', 'UUID')).rejects.toThrow(
+      new AppException('The answer holds no reader token'),
+    );
+    expect(await h.prefs().get('reader_token')).toBeNull();
   });
 
   it.each([
@@ -78,6 +90,10 @@ describe('deleteUser', () => {
 
 describe('device look-ups', () => {
   const empty = new UserModel();
+
+  beforeEach(async () => {
+    await SharedPrefs.instance.setText('reader_token', 'stored-token');
+  });
 
   it.each([
     {
@@ -170,6 +186,98 @@ describe('device look-ups', () => {
     await expect(h.client({ content }).getUser('41')).rejects.toThrow(
       new AppException('Failed to fetch user details'),
     );
+  });
+});
+
+describe('the reader token', () => {
+  it('goes with every request to the content service, and to no other service', async () => {
+    await SharedPrefs.instance.setText('reader_token', 'stored-token');
+    const content = await h.serve([{ body: { data: deviceRecord(41) } }]);
+    const site = await h.serve([{ body: { msg: 'Come along' } }]);
+    const client = h.client({ content, site });
+    await client.getUser('41');
+    await client.getEventShareMessage('https://site.example/events/x');
+    expect(content.requests[0]?.headers['x-reader-token']).toBe('stored-token');
+    expect(site.requests[0]?.headers).not.toHaveProperty('x-reader-token');
+  });
+
+  it.each([
+    { name: 'the entry, keeping its token', status: 200, result: 41, kept: 'claimed-token' },
+    { name: 'a refused claim as an entry gone', status: 403, result: ENTRY_GONE, kept: null },
+    { name: 'an unknown entry as gone', status: 404, result: ENTRY_GONE, kept: null },
+    { name: 'a failure as none', status: 500, result: null, kept: null },
+  ])(
+    'is claimed once for an entry made before reader tokens: $name',
+    async ({ status, result, kept }) => {
+      const content = await h.serve([
+        {
+          status,
+          body:
+            status === 200
+              ? { data: deviceRecord(41), meta: { reader_token: 'claimed-token' } }
+              : { data: null },
+        },
+      ]);
+      const entry = await h.client({ content }).lookUpDeviceEntry('41');
+      expect(content.requests[0]).toMatchObject({
+        method: 'POST',
+        target: '/api/devices/41/claim?populate=*',
+      });
+      expect(entry instanceof UserModel ? entry.id : entry).toBe(result);
+      expect(await h.prefs().get('reader_token')).toBe(kept);
+    },
+  );
+});
+
+it('claims an entry once for look-ups that ask at the same time', async () => {
+  const content = await h.serve([
+    { body: { data: deviceRecord(41), meta: { reader_token: 'claimed-token' } } },
+  ]);
+  const client = h.client({ content });
+  const entries = await Promise.all([
+    client.lookUpDeviceEntry('41'),
+    h.client({ content }).lookUpDeviceEntry('41'),
+  ]);
+  expect(entries.map((entry) => (entry instanceof UserModel ? entry.id : entry))).toEqual([41, 41]);
+  expect(content.requests.map((r) => r.method)).toEqual(['POST']);
+});
+
+describe('signInWithGoogle', () => {
+  it.each([
+    { status: 201, created: true },
+    { status: 200, created: false },
+  ])('posts the ID token and keeps the answered reader token ($status)', async (script) => {
+    const content = await h.serve([
+      {
+        status: script.status,
+        body: { data: deviceRecord(77, [9]), meta: { reader_token: 'google-token' } },
+      },
+    ]);
+    const { entry, created } = await h
+      .client({ content })
+      .signInWithGoogle('header.claims.signature', 'Nimal', 'https://img.example/n.png');
+    expect([entry.id, created]).toEqual([77, script.created]);
+    expect(content.requests[0]).toMatchObject({
+      method: 'POST',
+      target: '/api/devices/google-sign-in?populate=user_categories',
+      body: JSON.stringify({
+        data: {
+          id_token: 'header.claims.signature',
+          user_name: 'Nimal',
+          user_image_url: 'https://img.example/n.png',
+          app_version: packageJson.version,
+        },
+      }),
+    });
+    expect(await h.prefs().get('reader_token')).toBe('google-token');
+  });
+
+  it('raises "Google Sign-in was refused" for a token the service does not accept', async () => {
+    const content = await h.serve([{ status: 401, body: { data: null } }]);
+    await expect(
+      h.client({ content }).signInWithGoogle('forged', 'Nimal', 'https://img.example/n.png'),
+    ).rejects.toThrow(new AppException('Google Sign-in was refused'));
+    expect(await h.prefs().get('reader_token')).toBeNull();
   });
 });
 

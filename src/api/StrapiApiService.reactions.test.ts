@@ -7,42 +7,45 @@ const h = clientHarness();
 
 const READ = '/api/newss/812?populate=user_reacts';
 const WRITE =
-  '/api/newss/812?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts';
+  '/api/newss/812/reaction?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts';
 
 describe('addOrRemoveReact', () => {
   it.each([
     {
       reacts: [5, 9],
       reader: 9,
-      written: '[5]',
+      change: 'DELETE',
+      after: [5],
       feedback: { method: 'DELETE', target: '/api/feedback/like/9/812' },
       line: 'item: 812,  user: 9,  deleteFeedback: like',
     },
     {
       reacts: [5, 9],
       reader: 12,
-      written: '[5,9,12]',
+      change: 'PUT',
+      after: [5, 9, 12],
       feedback: { method: 'POST', target: '/api/feedback' },
       line: 'item: 812,  user: 12,  feedback: like',
     },
     {
       reacts: [],
       reader: 12,
-      written: '[12]',
+      change: 'PUT',
+      after: [12],
       feedback: { method: 'POST', target: '/api/feedback' },
       line: 'item: 812,  user: 12,  feedback: like',
     },
     {
       reacts: [9, 5, 9],
       reader: 9,
-      written: '[5]',
+      change: 'DELETE',
+      after: [5],
       feedback: { method: 'DELETE', target: '/api/feedback/like/9/812' },
       line: 'item: 812,  user: 9,  deleteFeedback: like',
     },
   ])(
-    'reactions $reacts toggled by $reader write $written',
-    async ({ reacts, reader, written, feedback, line }) => {
-      const after = JSON.parse(written) as number[];
+    'reactions $reacts toggled by $reader: $change of the reader alone',
+    async ({ reacts, reader, change, after, feedback, line }) => {
       const content = await h.serve([
         { body: { data: newsRecord(812, { reacts }) } },
         { body: { data: newsRecord(812, { reacts: after }) } },
@@ -53,7 +56,7 @@ describe('addOrRemoveReact', () => {
 
       expect(content.requests.map((r) => [r.method, r.target, r.body])).toEqual([
         ['GET', READ, ''],
-        ['PUT', WRITE, `{"data":{"user_reacts":${written}}}`],
+        [change, WRITE, ''],
       ]);
       expect(item).toBeInstanceOf(NewsModel);
       expect(item.userReacts.data.map((react) => react.id)).toEqual(after);
@@ -105,7 +108,7 @@ describe('addOrRemoveReact', () => {
       const ra = await h.serve([{}]);
       const failure = h.client({ content, feedback: ra }).addOrRemoveReact(812, 12);
       await expect(failure).rejects.toThrow(new AppException(''));
-      expect(content.requests.map((r) => r.method)).toEqual(['GET', 'PUT']);
+      expect(content.requests.map((r) => r.method)).toEqual(['GET', 'DELETE']);
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect(ra.requests).toEqual([]);
     },
@@ -162,16 +165,16 @@ describe('share counts', () => {
     expect(attributes).toMatchObject({ shares: 4, title: 'Item 812' });
   });
 
-  it('updateShareAmount puts the new count and gives the attributes answered', async () => {
+  it('updateShareAmount asks the service to count one share and gives the attributes answered', async () => {
     const record = newsRecord(812);
     const content = await h.serve([
       { body: { data: { ...record, attributes: { ...record.attributes, shares: 5 } } } },
     ]);
-    const attributes = await h.client({ content }).updateShareAmount(812, 5);
+    const attributes = await h.client({ content }).updateShareAmount(812);
     expect(content.requests[0]).toMatchObject({
-      method: 'PUT',
-      target: '/api/newss/812?populate=shares',
-      body: '{"data":{"shares":5}}',
+      method: 'POST',
+      target: '/api/newss/812/shares',
+      body: '',
     });
     expect(attributes['shares']).toBe(5);
   });
@@ -184,6 +187,6 @@ describe('share counts', () => {
     const content = await h.serve([script]);
     const client = h.client({ content });
     await expect(client.checkShares(812)).resolves.toEqual({});
-    await expect(client.updateShareAmount(812, 5)).resolves.toEqual({});
+    await expect(client.updateShareAmount(812)).resolves.toEqual({});
   });
 });

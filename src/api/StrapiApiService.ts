@@ -13,7 +13,8 @@ import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { generateUuidV4 } from '../lib/uuid';
 import { getPackageInfoSource } from '../platform/packageInfo';
-import { SharedPrefs } from '../settings/SharedPrefs';
+import { PrefKeys, SharedPrefs } from '../settings/SharedPrefs';
+import { storedReaderToken } from '../settings/reader';
 import { isUnreachable, send, type HttpAnswer, type HttpMethod } from './http';
 import {
   attributesOf,
@@ -35,6 +36,11 @@ const COMMENT_POPULATION = new FixedText(
 
 /** The content service's answer for an id it does not know, such as a deleted entry. */
 const NOT_FOUND = 404;
+/** The content service's refusal, e.g. of a claim on an entry that already has its reader token. */
+const FORBIDDEN = 403;
+
+/** The header that carries the reader token beside the app's bearer token. */
+const READER_TOKEN_HEADER = 'X-Reader-Token';
 
 /** `lookUpDeviceEntry`: the service said that the entry does not exist (any more). */
 export const ENTRY_GONE = 'gone';
@@ -63,6 +69,15 @@ function foundOrEmpty(entry: UserModel): UserModel {
     throw new AppException('The device entry has no attributes');
   }
   return entry;
+}
+
+/** Claims of entries made before reader tokens that are under way, by entry id. */
+const claimsUnderWay = new Map<string, Promise<HttpAnswer>>();
+
+/** Result of `signInWithGoogle`: the account's entry, and whether this sign-in created it. */
+export interface GoogleEntry {
+  entry: UserModel;
+  created: boolean;
 }
 
 /** Result of `checkUserReact`. */
@@ -175,11 +190,47 @@ export class StrapiApiService {
       throw new AppException('Failed to create user');
     }
     const data = decodeData(answer.body);
-    return isJsonObject(data) && !isEmptyData(data) ? UserModel.fromJson(data) : null;
+    if (!isJsonObject(data) || isEmptyData(data)) return null;
+    const entry = UserModel.fromJson(data);
+    await keepReaderToken(answer.body);
+    return entry;
   }
 
-  async deleteUser(id: string): Promise<true> {
-    const answer = await this._request('DELETE', this._content`/api/devices/${id}`);
+  /**
+   * The entry of the Google account whose ID token `idToken` is, checked by the content service
+   * and created there on first use with `name` and `imageUrl`; the reader token it answers is
+   * kept. Fails "Google Sign-in was refused" when the service does not accept the token.
+   */
+  async signInWithGoogle(idToken: string, name: string, imageUrl: string): Promise<GoogleEntry> {
+    const answer = await this._request(
+      'POST',
+      this._content`/api/devices/google-sign-in?populate=user_categories`,
+      {
+        data: {
+          id_token: idToken,
+          user_name: name,
+          user_image_url: imageUrl,
+          app_version: await this.getAppversion(),
+        },
+      },
+    );
+    if (answer.status !== 200 && answer.status !== 201) {
+      throw new AppException('Google Sign-in was refused');
+    }
+    const entry = foundOrEmpty(UserModel.fromJson(asObject(decodeData(answer.body), 'data')));
+    if (entry.attributes === null) throw new AppException('Google Sign-in was refused');
+    await keepReaderToken(answer.body);
+    return { entry, created: answer.status === 201 };
+  }
+
+  /** Deletes entry `id`, in the name of `readerToken` (by default the stored one). */
+  async deleteUser(id: string, readerToken = storedReaderToken()): Promise<true> {
+    const answer = await this._request(
+      'DELETE',
+      this._content`/api/devices/${id}`,
+      undefined,
+      readerToken,
+    );
     if (answer.status !== 200 && answer.status !== 204) {
       throw new AppException('Failed to delete user');
     }
@@ -213,8 +264,14 @@ export class StrapiApiService {
     id: string,
   ): Promise<UserModel | typeof ENTRY_GONE | typeof UNREACHABLE | null> {
     try {
-      const answer = await this._request('GET', this._content`/api/devices/${id}?populate=*`);
-      if (answer.status === NOT_FOUND) return ENTRY_GONE;
+      // An entry made before reader tokens is claimed once, by the app that kept its id.
+      const claiming = storedReaderToken() === null;
+      const answer = claiming
+        ? await this._claim(id)
+        : await this._request('GET', this._content`/api/devices/${id}?populate=*`);
+      if (answer.status === NOT_FOUND || (claiming && answer.status === FORBIDDEN)) {
+        return ENTRY_GONE;
+      }
       if (answer.status !== 200) return null;
       const data = decodeData(answer.body);
       return isEmptyData(data) ? new UserModel() : foundOrEmpty(UserModel.fromJson(data));
@@ -386,9 +443,11 @@ export class StrapiApiService {
   // Reactions and share counts
 
   /**
-   * Toggles the reader's like: reads the item's reactions, writes them back with `userId` added or
-   * removed, and once the service has stored them tells the feedback service. Any failure raises
-   * an exception with an empty message, and the feedback service hears nothing of it.
+   * Toggles the reader's like: reads whether `userId` is among the item's reactions, asks the
+   * service to add or remove the reader alone (it applies the change itself, so concurrent
+   * readers' likes are all kept), and once the service has stored it tells the feedback service.
+   * Any failure raises an exception with an empty message, and the feedback service hears nothing
+   * of it.
    */
   async addOrRemoveReact(newsId: number, userId: number): Promise<NewsModel> {
     try {
@@ -402,10 +461,9 @@ export class StrapiApiService {
       );
       const liked = ids.includes(userId);
       const written = await this._request(
-        'PUT',
+        liked ? 'DELETE' : 'PUT',
         this
-          ._content`/api/newss/${newsId}?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`,
-        { data: { user_reacts: liked ? ids.filter((id) => id !== userId) : [...ids, userId] } },
+          ._content`/api/newss/${newsId}/reaction?populate=source.source_logo&populate=Upload&populate=categories&populate=user_reacts`,
       );
       if (written.status !== 200) throw new AppException();
       const updated = NewsModel.fromJson(asObject(decodeData(written.body), 'data'));
@@ -451,28 +509,62 @@ export class StrapiApiService {
     }
   }
 
-  /** Writes the item's share count; its attributes as the service answers, or an empty object. */
-  async updateShareAmount(newsId: number, shares: number): Promise<JsonObject> {
+  /**
+   * Counts one share of the item, added by the service itself; its attributes as the service
+   * answers, or an empty object.
+   */
+  async updateShareAmount(newsId: number): Promise<JsonObject> {
     try {
-      return attributesOf(
-        await this._request('PUT', this._content`/api/newss/${newsId}?populate=shares`, {
-          data: { shares },
-        }),
-      );
+      return attributesOf(await this._request('POST', this._content`/api/newss/${newsId}/shares`));
     } catch {
       return {};
     }
   }
 
-  private _buildHeaders(): Record<string, string> {
-    return { Authorization: `Bearer ${this._token}`, 'Content-Type': 'application/json' };
+  /**
+   * Claims entry `id`, keeping the reader token a 200 answer carries. Look-ups that ask while a
+   * claim is under way share its answer: the service answers a second claim with a refusal.
+   */
+  private _claim(id: string): Promise<HttpAnswer> {
+    let claim = claimsUnderWay.get(id);
+    if (claim === undefined) {
+      claim = this._request('POST', this._content`/api/devices/${id}/claim?populate=*`)
+        .then(async (answer) => {
+          if (answer.status === 200) await keepReaderToken(answer.body);
+          return answer;
+        })
+        .finally(() => claimsUnderWay.delete(id));
+      claimsUnderWay.set(id, claim);
+    }
+    return claim;
   }
 
-  private _request(method: HttpMethod, url: string, body?: unknown): Promise<HttpAnswer> {
+  /** The headers of every request; the reader token goes to the content service alone. */
+  private _buildHeaders(url: string, readerToken: string | null): Record<string, string> {
+    const headers: Record<string, string> = {
+      Authorization: `Bearer ${this._token}`,
+      'Content-Type': 'application/json',
+    };
+    if (readerToken !== null && this._isContentService(url)) {
+      headers[READER_TOKEN_HEADER] = readerToken;
+    }
+    return headers;
+  }
+
+  private _isContentService(url: string): boolean {
+    return new URL(url).origin === new URL(this._config.contentBaseUrl).origin;
+  }
+
+  private _request(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    readerToken = storedReaderToken(),
+  ): Promise<HttpAnswer> {
     return send({
       method,
       url,
-      headers: this._buildHeaders(),
+      headers: this._buildHeaders(url, readerToken),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   }
@@ -494,4 +586,17 @@ export class StrapiApiService {
       return null;
     }
   }
+}
+
+/**
+ * Keeps the reader token that an answer issuing one carries in "meta"."reader_token". The token
+ * is answered only once, so an answer without one is refused.
+ */
+async function keepReaderToken(body: string): Promise<void> {
+  const meta = decodeObject(body)['meta'];
+  const token = isJsonObject(meta) ? meta['reader_token'] : undefined;
+  if (typeof token !== 'string' || token === '') {
+    throw new AppException('The answer holds no reader token');
+  }
+  await SharedPrefs.instance.setText(PrefKeys.readerToken, token);
 }

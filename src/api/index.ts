@@ -9,3 +9,4 @@ export {
 export { isUnreachable } from './http';
 export { RaApiService, type FeedbackType } from './RaApiService';
 export { articleUrl } from './siteAddresses';
+export { contentService, feedbackService } from './services';

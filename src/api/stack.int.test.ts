@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import type {} from '../../test/stack.setup';
 import { stubValidEnv } from '../config/testing/env';
 import { AppException, type NewsModel, type UserModel } from '../models';
+import { DEVELOPMENT_KNOWN_ACCOUNT_ID } from '../platform/googleAccountChooser';
 import { MemoryPrefsBackend, SharedPrefs } from '../settings/SharedPrefs';
 import { send } from './http';
 import { RaApiService } from './RaApiService';
@@ -124,7 +125,7 @@ describe.sequential('the app against the development stack', () => {
     const before = await api().checkShares(item.id ?? 0);
     expect(typeof before['shares']).toBe('number');
     const shares = before['shares'] as number;
-    const raised = await api().updateShareAmount(item.id ?? 0, shares + 1);
+    const raised = await api().updateShareAmount(item.id ?? 0);
     expect(raised['shares']).toBe(shares + 1);
     expect((await api().checkShares(item.id ?? 0))['shares']).toBe(shares + 1);
   });
@@ -187,6 +188,43 @@ describe.sequential('the app against the development stack', () => {
     await expect(api().checkUserExistsByID(String(readerId))).resolves.toBeNull();
     await expect(api().getUser(String(readerId))).rejects.toThrow(
       new AppException('Failed to fetch user details'),
+    );
+  });
+});
+
+describe('Google sign-in against the development issuer', () => {
+  const idToken = async (claims: Record<string, unknown>) => {
+    const answer = await fetch(stack.devIdTokenUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(claims),
+    });
+    return ((await answer.json()) as { id_token: string }).id_token;
+  };
+  const signIn = async (token: string) =>
+    api().signInWithGoogle(token, 'Nimal Perera', stack.defaultUserImageUrl);
+
+  it('finds the seeded reader’s entry with its categories, and keeps its reader token', async () => {
+    const { entry, created } = await signIn(await idToken({ sub: DEVELOPMENT_KNOWN_ACCOUNT_ID }));
+    expect(created).toBe(false);
+    expect(entry.attributes).toMatchObject({
+      deviceId: DEVELOPMENT_KNOWN_ACCOUNT_ID,
+      type: 'Google',
+    });
+    expect(entry.attributes?.userCategories?.length).toBeGreaterThan(0);
+    // The kept token is the entry's: the entry answers to it.
+    expect((await api().checkUserExistsByID(String(entry.id)))?.id).toBe(entry.id);
+  });
+
+  it.each([
+    ['an expired token', { sub: DEVELOPMENT_KNOWN_ACCOUNT_ID, expires_in: -600 }],
+    [
+      'another app’s token',
+      { sub: DEVELOPMENT_KNOWN_ACCOUNT_ID, aud: 'x.apps.googleusercontent.com' },
+    ],
+  ])('is refused with %s', async (_case, claims) => {
+    await expect(signIn(await idToken(claims))).rejects.toThrow(
+      new AppException('Google Sign-in was refused'),
     );
   });
 });

@@ -6,7 +6,7 @@ import { AccountState, AuthController } from './AuthController';
 import { CategoryNewsController } from './CategoryNewsController';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { DeviceService } from './testing/deviceService';
+import { DeviceService, fakeIdToken, readerTokenOf, storeReader } from './testing/deviceService';
 import { PLACEHOLDER_EMAIL, setUpControllerTests } from './testing/harness';
 
 const h = setUpControllerTests();
@@ -58,7 +58,7 @@ describe('AuthCheck', () => {
   ])('binds the stored entry when $name', async ({ chosen, existing, expected }) => {
     devices.add({ id: 41, categoryIds: chosen });
     devices.categories = existing.map((id) => ({ id, name: `Category ${id}` }));
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     await SharedPrefs.instance.setString('push-token-1');
     const auth = registry.put(AuthController);
 
@@ -71,7 +71,7 @@ describe('AuthCheck', () => {
 
   it("shares the entry and the category list with the category controller's first load", async () => {
     devices.add({ id: 41, categoryIds: [4, 9] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     const categories = registry.put(CategoryNewsController);
 
@@ -126,7 +126,7 @@ describe('AuthCheck', () => {
     'takes a known reader home with a line when $failing',
     async ({ token, route, reply, line }) => {
       devices.add({ id: 41, categoryIds: [4, 9], app_version: '0.9.0' });
-      await SharedPrefs.instance.setInt('user_id', 41);
+      await storeReader(41);
       if (token !== null) await SharedPrefs.instance.setString(token);
       h.services.on(route[0], route[1], reply);
       const auth = registry.put(AuthController);
@@ -146,7 +146,7 @@ describe('AuthCheck', () => {
     { name: 'this version', stored: appVersion, writes: 0 },
   ])('writes the app version of a reader whose entry holds $name', async ({ stored, writes }) => {
     devices.add({ id: 41, categoryIds: [4], app_version: stored });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     // The write goes out in the background.
@@ -159,13 +159,34 @@ describe('AuthCheck', () => {
   });
 
   it('asks to register when the entry comes back empty', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/devices/41', { body: { data: null } });
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toCreate);
   });
 
+  it.each([
+    { type: 'UUID', expected: AccountState.toHome, token: readerTokenOf(41) },
+    { type: 'Google', expected: AccountState.toCreate, token: null },
+  ])(
+    'claims a $type entry made before reader tokens once, by its stored id',
+    async ({ type, expected, token }) => {
+      devices.add({ id: 41, type, categoryIds: [4] }, false);
+      await SharedPrefs.instance.setInt('user_id', 41);
+      await SharedPrefs.instance.setString('push-token-1');
+      const auth = registry.put(AuthController);
+
+      await expect(auth.AuthCheck()).resolves.toBe(expected);
+
+      expect(h.services.received('POST', '/api/devices/41/claim')).toHaveLength(1);
+      expect(SharedPrefs.instance.getText('reader_token')).toBe(token);
+      // The claimed entry gets the push token again in its own name.
+      const pushed = type === 'UUID' ? 'push-token-1' : null;
+      expect(devices.devices.get(41)?.firebase_access_token).toBe(pushed);
+    },
+  );
+
   it('asks to register anew when the service no longer knows the stored entry', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     await h.services.idle();
     const lookUps = () => h.services.received('GET', '/api/devices/41').length;
@@ -184,7 +205,7 @@ describe('AuthCheck', () => {
       reply: { body: { data: { id: 41, attributes: null } } },
     },
   ])('stays put when the service $name', async ({ reply }) => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/devices/41', reply);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.none);
     expect(h.lines()).toContain('Error in AuthCheck: Exception: Failed to load user data');
@@ -192,7 +213,7 @@ describe('AuthCheck', () => {
 
   it('updates everything but stays put while a notification screen is showing', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     await SharedPrefs.instance.setString('push-token-2');
     const auth = registry.put(AuthController);
     registry.put(NewsController).isFromNotification = true;
@@ -207,7 +228,7 @@ describe('AuthCheck', () => {
 
   it('skips the push-token update when no token is stored', async () => {
     devices.add({ id: 41, categoryIds: [4] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     await expect(registry.put(AuthController).AuthCheck()).resolves.toBe(AccountState.toHome);
     expect(
       deviceRequests('PUT').filter((r) => r.body && JSON.stringify(r.body).includes('firebase')),
@@ -262,40 +283,40 @@ describe('Google sign-in', () => {
     email: 'nimal@example.com',
     displayName: 'Nimal Perera' as string | null,
     photoUrl: 'https://photos.example/nimal.png' as string | null,
+    idToken: fakeIdToken('1098765432101234', 'nimal@example.com'),
   };
+  const storedToken = () => SharedPrefs.instance.getText('reader_token');
 
   /** An anonymous reader on entry 41, as after the start-up check. */
   async function anonymousReader(): Promise<AuthController> {
     devices.add({ id: 41, categoryIds: [4, 9] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     return auth;
   }
 
-  it('creates a "Google" entry for a new account, then deletes the anonymous one', async () => {
+  it('sends the ID token for a new account, then deletes the anonymous entry in its own name', async () => {
     const auth = await anonymousReader();
     h.doubles.google.account = { ...account };
 
     await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.toCategory);
 
-    const created = h.services.received('POST', '/api/devices')[0].body;
-    expect(created).toMatchObject({
+    const signIn = h.services.received('POST', '/api/devices/google-sign-in')[0];
+    expect(signIn.body).toEqual({
       data: {
-        device_id: account.id,
-        user_email: account.email,
+        id_token: account.idToken,
         user_name: 'Nimal Perera',
-        type: 'Google',
         user_image_url: account.photoUrl,
+        app_version: appVersion,
       },
     });
-    const order = h.services.requests
-      .map((r) => r.method)
-      .filter((m) => m === 'POST' || m === 'DELETE');
-    expect(order).toEqual(['POST', 'DELETE']);
+    const deleted = h.services.received('DELETE', '/api/devices/41')[0];
+    expect(deleted.headers['x-reader-token']).toBe(readerTokenOf(41));
     expect(devices.devices.has(41)).toBe(false);
-    expect(auth.user.attributes?.type).toBe('Google');
+    expect(auth.user.attributes).toMatchObject({ type: 'Google', userEmail: account.email });
     expect(stored().userId).toBe(auth.user.id);
+    expect(storedToken()).toBe(readerTokenOf(auth.user.id ?? -1));
     expect(h.lines()).toContain('Google Sign-in successful: nimal@example.com');
   });
 
@@ -326,9 +347,7 @@ describe('Google sign-in', () => {
       name: 'a new account',
       known: false,
       expected: [
-        'GET /api/devices',
-        'GET /api/devices',
-        'POST /api/devices',
+        'POST /api/devices/google-sign-in',
         'PUT /api/devices/100',
         'DELETE /api/devices/41',
       ],
@@ -336,7 +355,11 @@ describe('Google sign-in', () => {
     {
       name: 'a known account',
       known: true,
-      expected: ['GET /api/devices', 'PUT /api/devices/77', 'DELETE /api/devices/41'],
+      expected: [
+        'POST /api/devices/google-sign-in',
+        'PUT /api/devices/77',
+        'DELETE /api/devices/41',
+      ],
     },
   ])('deletes the anonymous entry last for $name', async ({ known, expected }) => {
     const auth = await anonymousReader();
@@ -384,7 +407,7 @@ describe('Google sign-in', () => {
     h.doubles.google.account = { ...account, displayName: null };
     await auth.signInWithGoogle();
     expect(auth.signedInName).toBe('user10987');
-    expect(h.services.received('POST', '/api/devices')[0].body).toMatchObject({
+    expect(h.services.received('POST', '/api/devices/google-sign-in')[0].body).toMatchObject({
       data: { user_name: 'user10987' },
     });
   });
@@ -403,9 +426,9 @@ describe('Google sign-in', () => {
 
   it.each([
     {
-      name: 'creating the entry fails',
+      name: 'the service refuses the ID token',
       change: { photoUrl: account.photoUrl },
-      error: 'Exception: Failed to create user',
+      error: 'Exception: Google Sign-in was refused',
     },
     {
       name: 'the account has no photo',
@@ -414,14 +437,14 @@ describe('Google sign-in', () => {
     },
   ])('leaves the reader on the anonymous entry when $name', async ({ change, error }) => {
     const auth = await anonymousReader();
-    h.services.on('POST', '/api/devices', { status: 500 });
+    h.services.on('POST', '/api/devices/google-sign-in', { status: 401 });
     h.doubles.google.account = { ...account, ...change };
 
     await expect(auth.signInWithGoogle()).resolves.toBe(AccountState.none);
 
     expect(deviceRequests('DELETE')).toEqual([]);
     expect(devices.devices.has(41)).toBe(true);
-    expect(stored().userId).toBe(41);
+    expect([stored().userId, storedToken()]).toEqual([41, readerTokenOf(41)]);
     expect(auth.user.id).toBe(41);
     expect(auth.isSignedIn).toBe(false);
     expect(h.lines()).toContain(`Google Sign-in error: ${error}`);
@@ -433,7 +456,7 @@ describe('Google sign-in', () => {
 describe('sign-out', () => {
   it('gives a new anonymous entry the categories of the signed-out reader', async () => {
     devices.add({ id: 77, device_id: 'google-account', type: 'Google', categoryIds: [4, 9] });
-    await SharedPrefs.instance.setInt('user_id', 77);
+    await storeReader(77);
     const auth = registry.put(AuthController);
     await auth.AuthCheck();
     const news = registry.put(NewsController);
@@ -459,7 +482,7 @@ describe('sign-out', () => {
   });
 
   it("runs one sign-out for the sheet's taps, and a failed one only clears the spinner", async () => {
-    await SharedPrefs.instance.setInt('user_id', 77);
+    await storeReader(77);
     await SharedPrefs.instance.setIntList([4]);
     h.services.on('POST', '/api/devices', { status: 400 });
     const auth = registry.put(AuthController);
@@ -474,7 +497,7 @@ describe('sign-out', () => {
   });
 
   it('clears the signing-out flag when a step fails', async () => {
-    await SharedPrefs.instance.setInt('user_id', 77);
+    await storeReader(77);
     await SharedPrefs.instance.setIntList([4]);
     h.services.on('POST', '/api/devices', { status: 400 });
     const auth = registry.put(AuthController);

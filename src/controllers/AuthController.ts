@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction, when } from 'mobx';
 import { getConfig } from '../config';
-import { ENTRY_GONE, UNREACHABLE } from '../api';
+import { ENTRY_GONE, UNREACHABLE, contentService } from '../api';
 import { errorText, logFailure } from '../lib/failures';
 import { runInBackground } from '../lib/background';
 import { AppException } from '../models/AppException';
@@ -13,7 +13,8 @@ import { CategoryNewsController } from './CategoryNewsController';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { contentService, prefs, storedUserId } from './services';
+import { prefs } from './services';
+import { storedReaderToken, storedUserId } from '../settings/reader';
 import { StartupLookups } from './StartupLookups';
 
 /** Where the reader should go after a check or a sign-in. The order is relied on. */
@@ -254,8 +255,7 @@ export class AuthController {
       });
       if (!account.photoUrl) throw new AppException('The Google account has no photo');
       const entry = await this.getOrUpdateUser(
-        account.id,
-        this.signedInEmail,
+        account.idToken,
         account.photoUrl,
         this.signedInName,
       );
@@ -318,27 +318,18 @@ export class AuthController {
   }
 
   /**
-   * Moves the reader onto the entry registered under `deviceId`, creating it ("Google") on first
-   * use. The reader's previous entry is deleted only once the new one is bound, so any failure
-   * before that leaves the reader on a working entry. Failures reach the caller.
+   * Moves the reader onto the entry of the Google account whose ID token `idToken` is: the content
+   * service checks the token, and creates the entry ("Google") on first use. The reader's
+   * previous entry is deleted, in its own reader token's name, only once the new one is bound, so
+   * any failure before that leaves the reader on a working entry. Failures reach the caller.
    */
-  async getOrUpdateUser(
-    deviceId: string,
-    email: string,
-    imageUrl: string,
-    name: string,
-  ): Promise<UserModel> {
+  async getOrUpdateUser(idToken: string, imageUrl: string, name: string): Promise<UserModel> {
     const previousId = this.user.id;
-    const found = await contentService().checkSignInId(deviceId);
-    if (found === null) throw new AppException('Failed to load user data');
-    let entry = found;
-    if (found.attributes === null) {
-      entry = await this.createANewUser(deviceId, email, imageUrl, name, 'Google');
-      if (entry.attributes === null) throw new AppException(SOMETHING_WENT_WRONG);
-    } else {
-      await this._bind(found);
-    }
-    await this._deletePreviousEntry(previousId, entry.id);
+    const previousToken = storedReaderToken();
+    const { entry, created } = await contentService().signInWithGoogle(idToken, name, imageUrl);
+    if (created) await this._adopt(entry);
+    else await this._bind(entry);
+    await this._deletePreviousEntry(previousId, entry.id, previousToken);
     return entry;
   }
 
@@ -358,15 +349,7 @@ export class AuthController {
     }
     const created = await contentService().createUser(deviceId, email, imageUrl, name, type);
     if (created === null || created.id === null) throw new AppException('Failed to create user');
-    const id = created.id;
-    storeUserId(id);
-    runInAction(() => {
-      this.user = created;
-      this.isSignedIn = true;
-      this.accountState = AccountState.toCategory;
-      this.signInFinished = true;
-    });
-    await this._updatePushToken(id);
+    await this._adopt(created);
     return created;
   }
 
@@ -394,6 +377,19 @@ export class AuthController {
     }
     console.log('User signed out');
     this._newsController.initializeController();
+  }
+
+  /** The steps after a new entry was created: the reader goes on to choose categories. */
+  private async _adopt(created: UserModel): Promise<void> {
+    const id = idOf(created);
+    storeUserId(id);
+    runInAction(() => {
+      this.user = created;
+      this.isSignedIn = true;
+      this.accountState = AccountState.toCategory;
+      this.signInFinished = true;
+    });
+    await this._updatePushToken(id);
   }
 
   /** The bind steps: the app takes `entry` as the reader's entry, with its categories. */
@@ -447,10 +443,11 @@ export class AuthController {
   private async _deletePreviousEntry(
     previousId: number | null,
     boundId: number | null,
+    previousToken: string | null,
   ): Promise<void> {
     if (previousId === null || previousId === boundId) return;
     try {
-      await contentService().deleteUser(String(previousId));
+      await contentService().deleteUser(String(previousId), previousToken);
     } catch (error) {
       logFailure('Error deleting the previous device entry: ', error);
     }

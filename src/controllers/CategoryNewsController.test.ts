@@ -3,7 +3,7 @@ import { SharedPrefs } from '../settings/SharedPrefs';
 import { CategoryNewsController } from './CategoryNewsController';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { DeviceService } from './testing/deviceService';
+import { DeviceService, storeReader } from './testing/deviceService';
 import { heldReply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
 import { categoryRecord, feedPage } from './testing/records';
@@ -40,7 +40,7 @@ describe('loading', () => {
 
   it("lists the reader's categories in the order of the category list, leaving out missing ones", async () => {
     devices.add({ id: 41, categoryIds: [9, 30, 4] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const categories = await loaded();
     await vi.waitFor(() =>
       expect(categories.feedCategoryNames).toEqual(['All', 'Sport', 'Politics']),
@@ -50,7 +50,7 @@ describe('loading', () => {
 
   it('logs a failed category fetch and keeps "All" only', async () => {
     devices.add({ id: 41, categoryIds: [9] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/categories', { status: 500 });
     const categories = registry.put(CategoryNewsController);
     await vi.waitFor(() =>
@@ -65,7 +65,7 @@ describe('loading', () => {
 
   it('fetches a failed list again on reloadIfEmpty, but not while a fetch runs or once it is there', async () => {
     devices.add({ id: 41, categoryIds: [9] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const held = heldReply();
     h.services.on('GET', '/api/categories', held.handler);
     const categories = registry.put(CategoryNewsController);
@@ -90,7 +90,7 @@ describe('loading', () => {
   });
 
   it("logs a failed look-up of the reader's entry", async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     await loaded();
     await vi.waitFor(() =>
       expect(h.lines()).toContain(
@@ -101,7 +101,7 @@ describe('loading', () => {
 
   it("keeps a choice made while the reader's saved categories are on their way", async () => {
     const reader = devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const held = heldReply();
     h.services.on('GET', '/api/devices/41', held.handler);
     const categories = registry.put(CategoryNewsController);
@@ -118,7 +118,7 @@ describe('loading', () => {
 
   it('keeps the chips and the categories on show while the init hook fetches them again', async () => {
     const reader = devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const categories = await loaded();
     await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Business']));
     reader.categoryIds = [4, 9];
@@ -219,7 +219,7 @@ describe('updateUserCategories', () => {
   ])('with $name sends the matching ids in list order', async ({ names, expected }) => {
     devices.categories.push({ id: 20, name: 'Sport' });
     devices.add({ id: 41, categoryIds: [7] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const categories = await loaded();
     categories.selectedCategoryNames = names;
 
@@ -238,7 +238,7 @@ describe('updateUserCategories', () => {
   });
 
   it('raises when the service refuses', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const categories = await loaded();
     await expect(categories.updateUserCategories()).rejects.toThrow(
       'Failed to update user categories',

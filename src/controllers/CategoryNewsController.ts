@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ENTRY_GONE, UNREACHABLE } from '../api';
+import { ENTRY_GONE, UNREACHABLE, contentService } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { AppException } from '../models/AppException';
@@ -8,7 +8,8 @@ import './mobxSetup';
 import { keepChips, readKeptFeed } from './keptFeed';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
-import { contentService, prefs, storedUserId } from './services';
+import { prefs } from './services';
+import { storedUserId } from '../settings/reader';
 import { StartupLookups } from './StartupLookups';
 
 /** The label of the chip that shows the unfiltered feed; not a category of the service. */

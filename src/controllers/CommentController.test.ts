@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/UserModel';
-import { SharedPrefs } from '../settings/SharedPrefs';
 import { AuthController } from './AuthController';
 import { CommentController } from './CommentController';
 import { NewsController } from './NewsController';
@@ -9,6 +8,7 @@ import type { ScrollPosition } from './ScrollController';
 import { heldReply, type Received } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
 import { commentRecord, deviceRecord, newsRecord } from './testing/records';
+import { storeReader } from './testing/deviceService';
 
 const h = setUpControllerTests();
 
@@ -197,7 +197,7 @@ describe('posting and deleting', () => {
     async function drafted(text: string) {
       const { comments } = await sheet();
       signedIn('Google');
-      await SharedPrefs.instance.setInt('user_id', 41);
+      await storeReader(41);
       comments.commentInput.setText(text);
       return comments;
     }

@@ -1,3 +1,4 @@
+import { contentService } from '../api';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
@@ -8,7 +9,7 @@ import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
 import { ScrollController } from './ScrollController';
-import { contentService, storedUserId } from './services';
+import { storedUserId } from '../settings/reader';
 import { TextInputState } from './TextInputState';
 
 /** How long the list takes to scroll to its end after a first page. */

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import './mobxSetup';
-import { isUnreachable } from '../api';
+import { isUnreachable, contentService } from '../api';
 import { runInBackground } from '../lib/background';
 import type { Event } from '../models/Event';
 import { keepEvents, readKeptFeed } from './keptFeed';
-import { contentService } from './services';
 
 /** The events of the home feed, replaced whole by each fetch. */
 export class EventController {

@@ -6,6 +6,7 @@ import { registry } from './registry';
 import { heldReply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
 import { feedPage, newsRecord } from './testing/records';
+import { storeReader } from './testing/deviceService';
 
 const h = setUpControllerTests();
 
@@ -13,7 +14,7 @@ const ids = (items: readonly NewsModel[]) => items.map((item) => item.id);
 const feedRequests = () => h.services.received('GET', '/api/news');
 
 /** A different reader is stored, as after a sign-out. */
-const anotherReader = () => SharedPrefs.instance.setInt('user_id', 77);
+const anotherReader = () => storeReader(77);
 
 async function settled(news: NewsController): Promise<void> {
   await vi.waitFor(() => expect(news.isFetching).toBe(false));
@@ -21,7 +22,7 @@ async function settled(news: NewsController): Promise<void> {
 
 describe('feed paging', () => {
   it('fetches pages at offsets 0, 25 and 50, the next pages adding only recommended items', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     let page = 0;
     h.services.on('GET', '/api/news', () => {
       const first = 1000 * ++page;
@@ -251,7 +252,7 @@ describe('overlapping fetches', () => {
 
 describe('likes', () => {
   async function feedWithItem(reacts: number[]): Promise<NewsController> {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/news', {
       body: { mainNews: [newsRecord(812, { reacts })], latestNews: [], recommendNews: [] },
     });
@@ -268,6 +269,7 @@ describe('likes', () => {
       reacts: [5],
       likedAfter: true,
       countAfter: 4,
+      change: 'PUT',
       written: [5, 41],
     },
     {
@@ -277,17 +279,18 @@ describe('likes', () => {
       reacts: [5, 41],
       likedAfter: false,
       countAfter: 3,
+      change: 'DELETE',
       written: [5],
     },
   ])(
     '$name changes the heart at once and copies the new reactions into the feed',
-    async ({ liked, count, reacts, likedAfter, countAfter, written }) => {
+    async ({ liked, count, reacts, likedAfter, countAfter, change, written }) => {
       const news = await feedWithItem(reacts);
       news.isLiked = liked;
       news.likeCount = count;
       const held = heldReply();
       h.services.on('GET', '/api/newss/812', held.handler);
-      h.services.on('PUT', '/api/newss/812', {
+      h.services.on(change, '/api/newss/812/reaction', {
         body: { data: newsRecord(812, { reacts: written }) },
       });
 
@@ -298,9 +301,8 @@ describe('likes', () => {
       held.release({ body: { data: newsRecord(812, { reacts }) } });
       await pressed;
 
-      expect(h.services.received('PUT', '/api/newss/812')[0].body).toEqual({
-        data: { user_reacts: written },
-      });
+      // The service applies the reader's own change: no list goes out.
+      expect(h.services.received(change, '/api/newss/812/reaction')[0].body).toBeUndefined();
       expect(news.allNews[0].userReacts.data.map((r) => r.id)).toEqual(written);
       expect(news.newsList.mainNews[0].userReacts.data.map((r) => r.id)).toEqual(written);
       expect([news.isLiked, news.likeCount]).toEqual([likedAfter, countAfter]);
@@ -320,16 +322,23 @@ describe('likes', () => {
     expect(h.services.requests).toHaveLength(before);
   });
 
-  it('rolls a refused like back and writes one line', async () => {
+  it.each([
+    { name: 'the item cannot be read', item: 404, change: undefined },
+    { name: 'the like is refused', item: 200, change: 401 },
+  ])('rolls a like back and writes one line when $name', async ({ item, change }) => {
     const news = await feedWithItem([5]);
     news.likeCount = 3;
-    h.services.on('GET', '/api/newss/812', { status: 404 });
+    h.services.on('GET', '/api/newss/812', {
+      status: item,
+      body: { data: newsRecord(812, { reacts: [5] }) },
+    });
+    h.services.on('PUT', '/api/newss/812/reaction', { status: change, body: { data: null } });
 
     await news.onReactButtonPressed(41, 812);
 
     expect([news.isLiked, news.likeCount]).toEqual([false, 3]);
     expect(h.lines()).toContain('Error setting reaction: Exception: ');
-    expect(h.services.received('PUT', '/api/newss/812')).toEqual([]);
+    expect(h.services.received('PUT', '/api/newss/812/reaction')).toHaveLength(change ? 1 : 0);
   });
 
   it('keeps the state of the item now on screen when a refused like of another item comes back', async () => {
@@ -351,10 +360,12 @@ describe('likes', () => {
   it('updates the service for an item that is not in the feed and leaves the feed alone', async () => {
     const news = await feedWithItem([5]);
     h.services.on('GET', '/api/newss/900', { body: { data: newsRecord(900, { reacts: [] }) } });
-    h.services.on('PUT', '/api/newss/900', { body: { data: newsRecord(900, { reacts: [41] }) } });
+    h.services.on('PUT', '/api/newss/900/reaction', {
+      body: { data: newsRecord(900, { reacts: [41] }) },
+    });
 
     await expect(news.setReaction(41, 900)).resolves.toBe(true);
-    expect(h.services.received('PUT', '/api/newss/900')).toHaveLength(1);
+    expect(h.services.received('PUT', '/api/newss/900/reaction')).toHaveLength(1);
     expect(news.allNews[0].userReacts.data.map((r) => r.id)).toEqual([5]);
   });
 
@@ -378,7 +389,7 @@ describe('answers for an item no longer on screen', () => {
       moveOn: async (news: NewsController) => void (news.currentIndex = 1),
     },
   ])('a like answer changes nothing when $name', async ({ moveOn }) => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/news', { body: feedPage(1, { main: 3 }) });
     const news = registry.put(NewsController);
     await settled(news);
@@ -431,18 +442,23 @@ describe('share counts', () => {
     expect(news.shareCount).toBe(expected);
   });
 
-  it('counts a share by writing the read count plus one', async () => {
+  it.each([
+    { name: 'counted', status: 200 },
+    { name: 'refused', status: 403 },
+  ])('shows one share more than it read when the share is $name', async ({ status }) => {
     const news = registry.put(NewsController);
     h.services.on('GET', '/api/newss/812', {
       body: { data: { id: 812, attributes: { shares: 4 } } },
     });
-    h.services.on('PUT', '/api/newss/812', {
+    h.services.on('POST', '/api/newss/812/shares', {
+      status,
       body: { data: { id: 812, attributes: { shares: 5 } } },
     });
 
     await news.updateShareAmount(item);
 
-    expect(h.services.received('PUT', '/api/newss/812')[0].body).toEqual({ data: { shares: 5 } });
+    // The service counts it: no count goes out, so no other reader's share is overwritten.
+    expect(h.services.received('POST', '/api/newss/812/shares')[0].body).toBeUndefined();
     expect(news.shareCount).toBe(5);
   });
 
@@ -455,7 +471,7 @@ describe('share counts', () => {
 
     await news.updateShareAmount(item);
 
-    expect(h.services.received('PUT', '/api/newss/812')).toEqual([]);
+    expect(h.services.received('POST', '/api/newss/812/shares')).toEqual([]);
     expect(news.shareCount).toBe(2);
   });
 });

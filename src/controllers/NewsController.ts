@@ -1,5 +1,5 @@
 import { createAtom, makeAutoObservable, runInAction } from 'mobx';
-import { isUnreachable, type NewsPage } from '../api';
+import { isUnreachable, type NewsPage, contentService, feedbackService } from '../api';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { NewsList } from '../models/NewsList';
@@ -7,7 +7,8 @@ import type { NewsModel } from '../models/NewsModel';
 import { getHaptics } from '../platform/haptics';
 import './mobxSetup';
 import { keepFeedPage, readKeptFeed } from './keptFeed';
-import { contentService, feedbackService, prefs, storedUserId } from './services';
+import { prefs } from './services';
+import { storedUserId } from '../settings/reader';
 
 /** The same items in lists of their own. */
 function copyOf(list: NewsList): NewsList {
@@ -371,7 +372,7 @@ export class NewsController {
     // client answers a refused write with an empty object rather than raising; `finally` keeps the
     // rule for a failure it does not foresee as well.
     try {
-      await contentService().updateShareAmount(newsId, this.shareCount + 1);
+      await contentService().updateShareAmount(newsId);
     } finally {
       runInAction(() => {
         this.shareCount += 1;

@@ -1,9 +1,9 @@
+import { contentService } from '../api';
 import { getConfig } from '../config';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
 import { getShareSheet } from '../platform/shareSheet';
 import { getUrlLauncher } from '../platform/urlLauncher';
-import { contentService } from './services';
 
 /** Stands for WhatsApp being installed: an address only WhatsApp opens. */
 const WHATSAPP_PROBE = 'whatsapp://send?text=test';

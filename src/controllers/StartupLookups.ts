@@ -1,7 +1,7 @@
+import { contentService } from '../api';
 import type { ENTRY_GONE, UNREACHABLE } from '../api';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { UserModel } from '../models/UserModel';
-import { contentService } from './services';
 
 /** The two parties that look up the same things while the app starts. */
 export type StartupParty = 'start-up check' | 'category load';

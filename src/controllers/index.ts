@@ -7,4 +7,3 @@ export { EventController } from './EventController';
 export { ShareController, composeShareMessage, whatsAppSendUrl } from './ShareController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
 export { TextInputState } from './TextInputState';
-export { contentService, feedbackService, storedUserId } from './services';

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SharedPrefs } from '../settings/SharedPrefs';
 import { AccountState, AuthController } from './AuthController';
 import { CategoryNewsController } from './CategoryNewsController';
 import { EventController } from './EventController';
@@ -9,6 +8,7 @@ import { registry } from './registry';
 import type { Reply } from './testing/fakeServices';
 import { setUpControllerTests } from './testing/harness';
 import { categoryRecord, deviceRecord, eventRecord, feedPage } from './testing/records';
+import { storeReader } from './testing/deviceService';
 
 const h = setUpControllerTests();
 
@@ -112,7 +112,7 @@ describe('the feed kept on the device', () => {
   });
 
   it('shows the kept events and chips while unreachable, and none after a refusal', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', '/api/news', { body: feedPage(100, { main: 1 }) });
     h.services.on('GET', '/api/events', { body: { data: [eventRecord(1), eventRecord(2)] } });
     h.services.on('GET', '/api/categories', {
@@ -132,20 +132,19 @@ describe('the feed kept on the device', () => {
       h.services.on('GET', /^\/api\/(events|categories|devices\/41)$/, reply);
       const chips = registry.put(CategoryNewsController);
       const events = registry.put(EventController);
+      const shown = () => [chips.feedCategoryNames, events.events.map((event) => event.id)];
+      const expected =
+        reply === dropped
+          ? [
+              ['All', 'Politics'],
+              [1, 2],
+            ]
+          : [['All'], []];
+      // The kept chips come after the failed look-up of the entry, once read from the device.
+      await vi.waitFor(() => expect(shown()).toEqual(expected));
       await h.services.idle();
       await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));
-      // The kept chips and events are read from the device after the look-ups have failed.
-      const shown = () => [chips.feedCategoryNames, events.events.map((event) => event.id)];
-      await vi.waitFor(() =>
-        expect(shown()).toEqual(
-          reply === dropped
-            ? [
-                ['All', 'Politics'],
-                [1, 2],
-              ]
-            : [['All'], []],
-        ),
-      );
+      expect(shown()).toEqual(expected);
     }
   });
 });
@@ -161,7 +160,7 @@ describe('the start-up check without the services', () => {
       to: 'toCreate',
     },
   ])('decides $to on $answer', async ({ reply, expected }) => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     await h.services.idle();
     h.services.on('GET', '/api/devices/41', reply);
@@ -169,7 +168,7 @@ describe('the start-up check without the services', () => {
   });
 
   it('decides nothing without a network while a notification screen shows', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const auth = registry.put(AuthController);
     registry.put(NewsController).setFromNotification(true);
     await h.services.idle();
@@ -181,7 +180,7 @@ describe('the start-up check without the services', () => {
 describe('back from the kept feed', () => {
   it('looks the reader up again once a fresh page replaces the kept one', async () => {
     await keptFromEarlierRun(100);
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     h.services.on('GET', /^\/api\/(news|devices\/41)$/, dropped);
     const auth = registry.put(AuthController);
     const news = registry.put(NewsController);

@@ -3,12 +3,17 @@ import { getConfig } from '../config';
 import { nativeOrBrowser } from './facility';
 import { chooseAccount, DEVELOPMENT_KNOWN_ACCOUNT_ID } from './googleAccountChooser';
 
-/** The Google account a sign-in produced. */
-export interface GoogleAccount {
+/** What a Google account shows of itself. */
+export interface GoogleProfile {
   id: string;
   email: string;
   displayName: string | null;
   photoUrl: string | null;
+}
+
+/** The Google account a sign-in produced, with the ID token the content service checks. */
+export interface GoogleAccount extends GoogleProfile {
+  idToken: string;
 }
 
 /** Google Sign-In with the standard options and no extra scopes. */
@@ -49,7 +54,9 @@ class CapacitorGoogleSignIn implements GoogleSignIn {
     if (result.responseType !== 'online') throw new Error('Google Sign-In gave no profile');
     const { profile } = result;
     if (!profile.id) throw new Error('Google Sign-In gave no account id');
+    if (!result.idToken) throw new Error('Google Sign-In gave no ID token');
     return {
+      idToken: result.idToken,
       id: profile.id,
       email: profile.email ?? '',
       displayName: profile.name,
@@ -73,16 +80,22 @@ class CapacitorGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** Address of the development issuer of ID tokens on the local website stand-in. */
+const DEVELOPMENT_ID_TOKEN_PATH = '/dev/google/id-token';
+/** Longest wait for the development issuer. */
+const ID_TOKEN_TIMEOUT_MS = 15_000;
+
 /**
  * Development stand-in for a web build without a Google client id: a small account chooser of
  * made-up accounts, so that every outcome of a sign-in can be reached in a browser. It sends
- * nothing to Google. "Known" is a reader the local content service has seeded (with
- * categories); "New" is a different account on every sign-in; "Cancel" ends the flow as a reader
- * who closes Google's chooser.
+ * nothing to Google: the chosen account's ID token comes from the local website stand-in's
+ * issuer, whose keys the local content service trusts. "Known" is a reader the local content
+ * service has seeded (with categories); "New" is a different account on every sign-in; "Cancel"
+ * ends the flow as a reader who closes Google's chooser.
  */
 export class DevelopmentGoogleSignIn implements GoogleSignIn {
   /** The seeded reader. */
-  static knownAccount(): GoogleAccount {
+  static knownAccount(): GoogleProfile {
     return {
       id: DEVELOPMENT_KNOWN_ACCOUNT_ID,
       email: 'nimal.perera@example.com',
@@ -92,7 +105,7 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
   }
 
   /** A new account: an id, and so an entry, that nobody has used before. */
-  static newAccount(): GoogleAccount {
+  static newAccount(): GoogleProfile {
     const id = `dev-new-${crypto.randomUUID()}`;
     return {
       id,
@@ -102,14 +115,35 @@ export class DevelopmentGoogleSignIn implements GoogleSignIn {
     };
   }
 
-  signIn(): Promise<GoogleAccount | null> {
-    return chooseAccount([
+  async signIn(): Promise<GoogleAccount | null> {
+    const profile = await chooseAccount([
       { label: 'Known reader', account: DevelopmentGoogleSignIn.knownAccount() },
       { label: 'New reader', account: DevelopmentGoogleSignIn.newAccount() },
     ]);
+    return profile === null ? null : { ...profile, idToken: await developmentIdToken(profile) };
   }
 
   async signOut(): Promise<void> {}
+}
+
+/** The development issuer's ID token for `profile`. */
+async function developmentIdToken(profile: GoogleProfile): Promise<string> {
+  const response = await fetch(new URL(DEVELOPMENT_ID_TOKEN_PATH, getConfig().siteBaseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      sub: profile.id,
+      email: profile.email,
+      name: profile.displayName,
+      picture: profile.photoUrl,
+    }),
+    signal: AbortSignal.timeout(ID_TOKEN_TIMEOUT_MS),
+  });
+  const answer: unknown = response.ok ? await response.json() : null;
+  const token =
+    typeof answer === 'object' && answer !== null && 'id_token' in answer ? answer.id_token : null;
+  if (typeof token !== 'string') throw new Error('The development sign-in gave no ID token');
+  return token;
 }
 
 /**

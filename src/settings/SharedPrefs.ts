@@ -1,6 +1,7 @@
 import { openDefaultBackend } from './defaultBackend';
 import { PrefKeys } from './keys';
 import type { PrefsBackend } from './PrefsBackend';
+import type { PrefKey } from './keys';
 
 export { MemoryPrefsBackend, type PrefsBackend } from './PrefsBackend';
 export { PrefKeys, type PrefKey } from './keys';
@@ -77,6 +78,15 @@ export class SharedPrefs {
 
   setInt(key: string, value: number): Promise<void> {
     return this._write(key, String(requireInteger(value, 'setInt')));
+  }
+
+  /** The text under `key`, or null. */
+  getText(key: PrefKey): string | null {
+    return this._read(key);
+  }
+
+  setText(key: PrefKey, value: string): Promise<void> {
+    return this._write(key, value);
   }
 
   /** The push token ("FCM_token"), or null. */

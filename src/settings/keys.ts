@@ -2,6 +2,11 @@
 export const PrefKeys = {
   /** Integer: id of the reader's device entry at the content service. */
   userId: 'user_id',
+  /**
+   * Text: the reader token the content service issued for that entry; it goes with every
+   * request made in the reader's name and never into a console line.
+   */
+  readerToken: 'reader_token',
   /** Text: the device's push token. */
   fcmToken: 'FCM_token',
   /** Text: JSON array of the chosen category ids, e.g. [3,7,12]. */

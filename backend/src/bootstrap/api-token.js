@@ -6,12 +6,15 @@ const read = (type) => [`${type}.find`, `${type}.findOne`];
 
 /**
  * What the app does with the content service, as content-API actions: it reads news, sources,
- * categories, events and comments, keeps the reader's device entry, writes a news item's
- * reactions and share count, and writes and deletes comments.
+ * categories, events and comments, keeps the reader's device entry (signing in and claiming
+ * included), likes and shares a news item, and writes and deletes comments. Which entry, like or
+ * comment a request may touch is the reader token's (the device, news and comment controllers).
  */
 const APP_PERMISSIONS = [
   ...read('api::news.news'),
-  'api::news.news.update',
+  'api::news.news.react',
+  'api::news.news.unreact',
+  'api::news.news.share',
   ...read('api::source.source'),
   ...read('api::category.category'),
   ...read('api::event.event'),
@@ -22,6 +25,8 @@ const APP_PERMISSIONS = [
   'api::device.device.create',
   'api::device.device.update',
   'api::device.device.delete',
+  'api::device.device.claim',
+  'api::device.device.googleSignIn',
 ];
 
 /** The tokens this service knows: the app's, limited to what the app does, and the tests'. */

@@ -1,8 +1,8 @@
-import { StrapiApiService } from '../../api';
+import { contentService } from '../../api';
 import { runInBackground } from '../../lib/background';
-import { getConfig } from '../../config';
 import type { PushService } from '../../platform/push/pushMessage';
-import { PrefKeys, SharedPrefs } from '../../settings/SharedPrefs';
+import { SharedPrefs } from '../../settings/SharedPrefs';
+import { storedReaderToken, storedUserId } from '../../settings/reader';
 import { pushServiceReady } from './pushStartup';
 
 /** Registers the device's push token: stored on the device and sent to the reader's device entry. */
@@ -25,10 +25,11 @@ export class FirebaseMessagingService {
       return;
     }
     runInBackground(SharedPrefs.instance.setString(token));
-    const userId = SharedPrefs.instance.getInt(PrefKeys.userId);
-    // Without a device entry yet, the device registration sends the stored token.
-    if (userId === null) return;
-    await new StrapiApiService(getConfig()).updateFirebaseAccessToken(userId, token);
+    const userId = storedUserId();
+    // Without a device entry or its reader token yet, the registration or the start-up check's
+    // claim of the entry sends the stored token.
+    if (userId === null || storedReaderToken() === null) return;
+    await contentService().updateFirebaseAccessToken(userId, token);
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpControllerTests } from '../../controllers/testing/harness';
-import { DeviceService } from '../../controllers/testing/deviceService';
+import { DeviceService, storeReader } from '../../controllers/testing/deviceService';
 import type { Subscription } from '../../platform/appLifecycle';
 import {
   setPushService,
@@ -8,7 +8,7 @@ import {
   type PushPermission,
   type PushService,
 } from '../../platform/push/pushService';
-import { PrefKeys, SharedPrefs } from '../../settings/SharedPrefs';
+import { SharedPrefs } from '../../settings/SharedPrefs';
 import { FirebaseMessagingService, pushNotificationService } from './FirebaseMessagingService';
 import { setupInteractedMessage } from './messages';
 import { pushServiceReady, startPushService } from './pushStartup';
@@ -127,14 +127,19 @@ describe('initNotifications', () => {
     ['no token', { token: null }, 'Failed to get Firebase token.'],
   ])('%s: one line, nothing stored or sent', async (_case, answers, line) => {
     const push = Object.assign(new FakePushService(), answers);
-    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
+    await storeReader(41);
     await new FirebaseMessagingService(push).initNotifications();
     expect(t.lines()).toEqual([line]);
     expect(SharedPrefs.instance.getString()).toBeNull();
     expect(t.services.requests).toEqual([]);
   });
 
-  it('stores the token and sends nothing while the reader has no device entry', async () => {
+  it.each([
+    ['has no device entry', async () => {}],
+    // An entry made before reader tokens: the start-up check claims it and then sends the token.
+    ['has not claimed its entry yet', () => SharedPrefs.instance.setInt('user_id', 41)],
+  ])('stores the token and sends nothing while the reader %s', async (_case, arrange) => {
+    await arrange();
     await new FirebaseMessagingService(new FakePushService()).initNotifications();
     expect(SharedPrefs.instance.getString()).toBe(TOKEN);
     expect(t.services.requests).toEqual([]);
@@ -143,7 +148,7 @@ describe('initNotifications', () => {
   it("sends the token to the reader's device entry, and never writes it to the console", async () => {
     const devices = new DeviceService(t.services);
     devices.add({ id: 41 });
-    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
+    await storeReader(41);
     await new FirebaseMessagingService(new FakePushService()).initNotifications();
     expect(devices.devices.get(41)?.firebase_access_token).toBe(TOKEN);
     expect(SharedPrefs.instance.getString()).toBe(TOKEN);
@@ -152,7 +157,7 @@ describe('initNotifications', () => {
 
   it('keeps the stored token when the device entry cannot be updated', async () => {
     t.services.on('PUT', '/api/devices/41', { status: 500, body: {} });
-    await SharedPrefs.instance.setInt(PrefKeys.userId, 41);
+    await storeReader(41);
     await expect(
       new FirebaseMessagingService(new FakePushService()).initNotifications(),
     ).rejects.toThrow('Failed to update user firebase_access_token');

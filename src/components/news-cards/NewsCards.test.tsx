@@ -7,8 +7,8 @@ import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage, newsRecord } from '../../controllers/testing/records';
 import { NewsModel } from '../../models';
-import { SharedPrefs } from '../../settings/SharedPrefs';
 import { NewsCardWide } from './NewsCards';
+import { storeReader } from '../../controllers/testing/deviceService';
 
 const h = setUpControllerTests();
 /** The detail pager, named by the item and the position it opens at. */
@@ -47,7 +47,7 @@ describe('a news card tap', () => {
   });
 
   it('reports one "click" for the item and opens it at the card\'s position', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
 
     tapCard(item(812), 7);
 
@@ -64,7 +64,7 @@ describe('a news card tap', () => {
     { name: 'no reader is stored', userId: null, id: 812 },
     { name: 'the item has no id', userId: 41, id: null },
   ])('does nothing when $name', async ({ userId, id }) => {
-    if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
+    if (userId !== null) await storeReader(userId);
 
     tapCard(item(id), 3);
 
@@ -75,7 +75,7 @@ describe('a news card tap', () => {
   });
 
   it('opens the item without waiting for the feedback service', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const held = heldReply();
     h.services.on('POST', '/api/feedback', held.handler);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });

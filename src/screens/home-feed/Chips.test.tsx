@@ -2,15 +2,15 @@ import { render, screen, within } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { categoryRecord, deviceRecord, feedPage } from '../../controllers/testing/records';
-import { SharedPrefs } from '../../settings/SharedPrefs';
 import { HomeFeedChips } from './Chips';
 import { _HomeFeedState } from './State';
+import { storeReader } from '../../controllers/testing/deviceService';
 
 const h = setUpControllerTests();
 
 it('shows category names that look like markup as text in the chips', async () => {
   const names = ['<img src="x" onerror="window.injected = true">', '<b>Sport</b>'];
-  await SharedPrefs.instance.setInt('user_id', 41);
+  await storeReader(41);
   h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 3 }) });
   h.services.on('GET', '/api/events', { body: { data: [] } });
   h.services.on('GET', '/api/categories', {

@@ -11,6 +11,7 @@ import { setAppLifecycle, type AppLifecycle } from '../../platform/appLifecycle'
 import { setPackageInfoSource } from '../../platform/packageInfo';
 import { MemoryPrefsBackend, SharedPrefs } from '../../settings/SharedPrefs';
 import { _HomeFeedState, type FeedScrollView } from './State';
+import { storeReader } from '../../controllers/testing/deviceService';
 
 const h = setUpControllerTests();
 
@@ -41,7 +42,7 @@ class FakeLifecycle implements AppLifecycle {
 }
 
 async function shownFeed() {
-  await SharedPrefs.instance.setInt('user_id', 41);
+  await storeReader(41);
   h.services.on('GET', '/api/news', (request) => ({
     body: feedPage(request.query.get('offset') === '0' ? 1 : 100, {
       main: 1,

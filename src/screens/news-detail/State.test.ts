@@ -3,7 +3,7 @@ import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage, newsRecord } from '../../controllers/testing/records';
 import { NewsModel } from '../../models';
-import { SharedPrefs } from '../../settings/SharedPrefs';
+import { storeReader } from '../../controllers/testing/deviceService';
 import { _HotNewsSummaryState } from './State';
 
 const h = setUpControllerTests();
@@ -36,7 +36,7 @@ async function loadedFeed(count = 3): Promise<NewsController> {
 
 describe('paging', () => {
   it('opens on the tapped item and asks for its likes and share count', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const feed = await loadedFeed();
     h.services.on('GET', '/api/newss/2', ({ query }) =>
       query.get('populate') === 'shares'
@@ -60,7 +60,7 @@ describe('paging', () => {
   ])(
     'a page takes its like state from the item as loaded (%s), without a request',
     async (_, userId, index, liked, count) => {
-      if (userId !== null) await SharedPrefs.instance.setInt('user_id', userId);
+      if (userId !== null) await storeReader(userId);
       const feed = await loadedFeed();
       feed.setLikeState(true, 9);
       feed.setShareCount(9);
@@ -97,16 +97,20 @@ describe('paging', () => {
   });
 
   it('a double tap likes the item on screen', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const feed = await loadedFeed();
-    h.services.on('PUT', '/api/newss/3', { body: { data: newsRecord(3, { reacts: [41] }) } });
+    h.services.on('PUT', '/api/newss/3/reaction', {
+      body: { data: newsRecord(3, { reacts: [41] }) },
+    });
     h.services.on('GET', '/api/newss/3', { body: { data: newsRecord(3) } });
     await detail().showNewsPage(2);
 
     detail().likeCurrentNews();
 
     expect([feed.isLiked, feed.likeCount]).toEqual([true, 1]);
-    await vi.waitFor(() => expect(h.services.received('PUT', '/api/newss/3')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(h.services.received('PUT', '/api/newss/3/reaction')).toHaveLength(1),
+    );
   });
 
   it('a double tap does nothing without a stored reader', async () => {
@@ -114,7 +118,7 @@ describe('paging', () => {
     detail().likeCurrentNews();
     await h.services.idle();
     expect([feed.isLiked, feed.likeCount]).toEqual([false, 0]);
-    expect(h.services.received('PUT', '/api/newss/1')).toEqual([]);
+    expect(h.services.received('PUT', '/api/newss/1/reaction')).toEqual([]);
   });
 });
 
@@ -122,14 +126,14 @@ describe('sharing and feedback', () => {
   const item = NewsModel.fromJson(newsRecord(812));
 
   it('reports "share", raises the share count, then hands the title and link to WhatsApp', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const feed = registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('POST', '/api/feedback', { body: {} });
     h.services.on('GET', '/api/newss/812', {
       body: { data: { id: 812, attributes: { shares: 4 } } },
     });
-    h.services.on('PUT', '/api/newss/812', {
+    h.services.on('POST', '/api/newss/812/shares', {
       body: { data: { id: 812, attributes: { shares: 5 } } },
     });
 
@@ -138,7 +142,7 @@ describe('sharing and feedback', () => {
     await vi.waitFor(() => expect(h.doubles.launcher.opened).toHaveLength(1));
     await vi.waitFor(() => expect(feed.shareCount).toBe(5));
     expect(feedbackSent()).toEqual([{ FeedbackType: 'share', ItemId: '812', UserId: '41' }]);
-    expect(h.services.received('PUT', '/api/newss/812')[0].body).toEqual({ data: { shares: 5 } });
+    expect(h.services.received('POST', '/api/newss/812/shares')).toHaveLength(1);
     const text = new URL(h.doubles.launcher.opened[0]).searchParams.get('text');
     expect(text).toBe(`Item 812\n\nවැඩිදුර විස්තර සදහා:${h.services.url}/news/812`);
   });
@@ -149,14 +153,16 @@ describe('sharing and feedback', () => {
     h.services.on('GET', '/api/newss/812', {
       body: { data: { id: 812, attributes: { shares: 4 } } },
     });
-    h.services.on('PUT', '/api/newss/812', {
+    h.services.on('POST', '/api/newss/812/shares', {
       body: { data: { id: 812, attributes: { shares: 5 } } },
     });
 
     detail().shareNews(item);
 
     await vi.waitFor(() => expect(h.doubles.launcher.opened).toHaveLength(1));
-    await vi.waitFor(() => expect(h.services.received('PUT', '/api/newss/812')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(h.services.received('POST', '/api/newss/812/shares')).toHaveLength(1),
+    );
     expect(feedbackSent()).toEqual([]);
   });
 
@@ -171,7 +177,7 @@ describe('sharing and feedback', () => {
       await h.services.idle();
       expect(feedbackSent()).toEqual([]);
 
-      await SharedPrefs.instance.setInt('user_id', 41);
+      await storeReader(41);
       detail()[send](item);
       await vi.waitFor(() =>
         expect(feedbackSent()).toEqual([{ FeedbackType: type, ItemId: '812', UserId: '41' }]),
@@ -182,7 +188,7 @@ describe('sharing and feedback', () => {
 
 describe('loadNews', () => {
   it('reads the item, writes its line and shows its own like and share state', async () => {
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const feed = registry.put(NewsController);
     h.services.on('GET', '/api/news', { body: feedPage(1, {}) });
     h.services.on('GET', '/api/newss/812', ({ query }) =>

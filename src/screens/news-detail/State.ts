@@ -1,17 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { type FeedbackType } from '../../api';
+import { contentService, feedbackService, type FeedbackType } from '../../api';
 import { getConfig } from '../../config';
-import {
-  contentService,
-  feedbackService,
-  NewsController,
-  registry,
-  ShareController,
-  storedUserId,
-} from '../../controllers';
+import { NewsController, registry, ShareController } from '../../controllers';
 import { runInBackground } from '../../lib/background';
 import { logFailure } from '../../lib/failures';
 import { NewsModel } from '../../models';
+import { storedUserId } from '../../settings/reader';
 
 /**
  * What the reader does on the news detail screens: paging through the feed, likes, shares, and

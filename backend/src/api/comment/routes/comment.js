@@ -2,4 +2,9 @@
 
 const { factories } = require('@strapi/strapi');
 
-module.exports = factories.createCoreRouter('api::comment.comment');
+const UID = 'api::comment.comment';
+const readQueries = { policies: [{ name: 'global::no-reader-queries', config: { uid: UID } }] };
+
+module.exports = factories.createCoreRouter(UID, {
+  config: { find: readQueries, findOne: readQueries },
+});

@@ -2,6 +2,9 @@
 
 const { factories } = require('@strapi/strapi');
 
-module.exports = factories.createCoreRouter('api::news.news', {
-  config: { update: { policies: ['api::news.reactions-and-shares-only'] } },
+const UID = 'api::news.news';
+const readQueries = { policies: [{ name: 'global::no-reader-queries', config: { uid: UID } }] };
+
+module.exports = factories.createCoreRouter(UID, {
+  config: { find: readQueries, findOne: readQueries },
 });

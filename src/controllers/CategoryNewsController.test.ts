@@ -167,7 +167,7 @@ describe('selectCategory', () => {
 
   it('highlights the chip of the category the feed shows, whoever set it', async () => {
     devices.add({ id: 41, categoryIds: [7, 12] });
-    await SharedPrefs.instance.setInt('user_id', 41);
+    await storeReader(41);
     const categories = await loaded();
     await vi.waitFor(() =>
       expect(categories.feedCategoryNames).toEqual(['All', 'Business', 'Local News']),

@@ -66,7 +66,7 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
         <div className="tv-detail__body">
           {item === undefined ? (
             <div className="tv-detail__centre">
-              <IonSpinner name="circular" className="tv-detail__spinner" />
+              <IonSpinner name="circular" className="tv-detail__spinner" aria-label="Loading" />
             </div>
           ) : item === null ? (
             <div className="tv-detail__centre">

@@ -24,12 +24,13 @@ export function CardImage({ news, fit, className }: CardImageProps) {
 interface CardTextProps {
   text: string | null;
   className: string;
+  id?: string;
 }
 
 /** A title or description; the class decides its size and how many lines it may take. */
-export function CardText({ text, className }: CardTextProps) {
+export function CardText({ text, className, id }: CardTextProps) {
   return (
-    <p className={`tv-card__text ${className}`} lang={langOf(text)}>
+    <p id={id} className={`tv-card__text ${className}`} lang={langOf(text)}>
       {text ?? ''}
     </p>
   );

@@ -3,6 +3,7 @@ import { langOf } from './language';
 interface TextProps {
   children: string | number | null | undefined;
   className?: string;
+  id?: string;
 }
 
 /**
@@ -10,9 +11,9 @@ interface TextProps {
  * span, so it never passes through the Ionic element's slot patch, which parses a lone text child
  * as markup. Sinhala text is marked as such.
  */
-export function Text({ children, className }: TextProps) {
+export function Text({ children, className, id }: TextProps) {
   return (
-    <span className={className} lang={langOf(children)}>
+    <span id={id} className={className} lang={langOf(children)}>
       {children}
     </span>
   );

@@ -3,7 +3,7 @@ import { expectAccessible } from './support/axe';
 import { newestItem } from './support/contentService';
 import { expect, screen, test } from './support/fixtures';
 import { settle } from './support/gestures';
-import { returningReader } from './support/readers';
+import { openFeed, returningReader } from './support/readers';
 
 /** Holds back every request `pattern` matches until the journey ends: they stay on their way. */
 async function holdBack(page: Page, pattern: RegExp): Promise<Route[]> {
@@ -40,4 +40,63 @@ test('while pictures and an item are still on their way, every screen is named a
   // The screen's one spinner stands for the screen's loading, and says so.
   await expect(news.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expectAccessible(page, 'linked item loading');
+});
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('screens, sheets, the drawer, the pager, the carousel and the loading logo keep still', async ({
+    page,
+    stack,
+  }) => {
+    // Ionic's transitions play through the Web Animations API: each one's length is kept (a
+    // sheet's drag animation, only paused and scrubbed by the finger, never plays on its own).
+    await page.addInitScript(() => {
+      const lengths: number[] = [];
+      Object.assign(window, { animationLengths: lengths });
+      const play = Animation.prototype.play;
+      Animation.prototype.play = function () {
+        lengths.push(Number(this.effect?.getComputedTiming().duration ?? 0));
+        play.call(this);
+      };
+    });
+    const animationLengths = () =>
+      page.evaluate(() => (window as unknown as { animationLengths: number[] }).animationLengths);
+    await returningReader(page, stack);
+    const feed = await openFeed(page);
+    await expect(feed.locator('.tv-loading-telvo__turn').first()).toHaveCSS(
+      'animation-name',
+      'none',
+    );
+
+    const carousel = feed.getByRole('region', { name: 'Latest news' });
+    await carousel.scrollIntoViewIfNeeded();
+    // The row is at the next page as soon as the button is pressed.
+    const moved = await carousel.evaluate((region) => {
+      region.querySelector<HTMLButtonElement>('[aria-label="Next"]')!.click();
+      return region.querySelector('.tv-carousel__track')!.scrollLeft;
+    });
+    expect(moved).toBeGreaterThan(0);
+
+    await feed.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.locator('ion-menu.tv-drawer');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await page.keyboard.press('Escape');
+    await expect(drawer).not.toHaveClass(/show-menu/);
+
+    await feed.locator('.tv-feed [data-news-id]').first().click();
+    const pager = screen(page, 'NewsView').locator('.tv-pager');
+    await expect(pager.locator('.swiper-slide-active h1')).toBeVisible();
+    const at = await pager.getAttribute('data-active');
+    await pager.getByRole('button', { name: 'Next item' }).click();
+    await expect(pager).not.toHaveAttribute('data-active', at!);
+    await expect(pager.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
+
+    await pager.locator('.swiper-slide-active').getByRole('button', { name: 'Comments' }).click();
+    await expect(page.locator('ion-modal.tv-comment-sheet')).toBeVisible();
+
+    const lengths = await animationLengths();
+    expect(lengths.length, 'transitions ran').toBeGreaterThan(0);
+    expect(lengths.filter((length) => length > 0)).toEqual([]);
+  });
 });

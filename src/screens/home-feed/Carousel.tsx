@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { NewsCardSmall } from '../../components/news-cards';
+import { prefersReducedMotion } from '../../lib/motion';
 import type { NewsModel } from '../../models';
 import { HomeFeedDots } from './Dots';
 import { carouselIndex } from './Pattern';
@@ -48,7 +49,10 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
   };
 
   const showPage = (page: number) =>
-    track.current?.scrollTo({ left: page * pageWidth(), behavior: 'smooth' });
+    track.current?.scrollTo({
+      left: page * pageWidth(),
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
 
   return (
     <section className="tv-carousel" aria-label="Latest news">

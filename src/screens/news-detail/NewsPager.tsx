@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { runInBackground } from '../../lib/background';
+import { prefersReducedMotion } from '../../lib/motion';
 import { OnScreenContext } from '../../components/news-view';
 import {
   likeCurrentNews,
@@ -54,7 +55,7 @@ export const NewsPager = observer(function NewsPager({
         virtual
         direction="vertical"
         initialSlide={initialIndex}
-        speed={300}
+        speed={prefersReducedMotion() ? 0 : 300}
         loop={false}
         runCallbacksOnInit={false}
         onSwiper={(instance) => (swiper.current = instance)}

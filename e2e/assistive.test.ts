@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { newestItem } from './support/contentService';
 import { expect, screen, test } from './support/fixtures';
-import { settle } from './support/gestures';
+import { pressBack, settle } from './support/gestures';
 import { openFeed, returningReader } from './support/readers';
 
 /** Holds back every request `pattern` matches until the journey ends: they stay on their way. */
@@ -99,4 +99,44 @@ test.describe('with less motion asked for', () => {
     expect(lengths.length, 'transitions ran').toBeGreaterThan(0);
     expect(lengths.filter((length) => length > 0)).toEqual([]);
   });
+});
+
+test('each screen titles the document, the detail screen by the item shown', async ({
+  page,
+  stack,
+}) => {
+  await page.goto('/');
+  const welcome = screen(page, 'WelcomeScreen');
+  const heading = welcome.getByRole('heading', { level: 1 });
+  // The heading is the whole title the screen shows, its Sinhala lines too.
+  await expect(heading).toHaveText(
+    await welcome
+      .locator('.tv-welcome__title-row')
+      .textContent()
+      .then(
+        async (row) => `${row}${await welcome.locator('.tv-welcome__second-title').textContent()}`,
+      ),
+  );
+  await expect(heading.locator('[lang="si"]')).toHaveCount(2);
+  await expect(page).toHaveTitle('Welcome · Telvo');
+  await welcome.getByRole('button', { name: 'Swipe to sign in' }).click();
+  await expect(screen(page, 'CategoryScreen')).toBeVisible();
+  await expect(page).toHaveTitle('Categories · Telvo');
+
+  await page.context().clearCookies();
+  await page.evaluate(() => localStorage.clear());
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await expect(page).toHaveTitle('For You · Telvo');
+  const card = feed.locator('.tv-feed [data-news-id]').first();
+  await card.click();
+  const pager = screen(page, 'NewsView').locator('.tv-pager');
+  const shownTitle = () => pager.locator('.swiper-slide-active h1').textContent();
+  await expect(page).toHaveTitle(`${await shownTitle()} · Telvo`);
+  const at = await pager.getAttribute('data-active');
+  await pager.getByRole('button', { name: 'Next item' }).click();
+  await expect(pager).not.toHaveAttribute('data-active', at!);
+  await expect.poll(async () => page.title()).toBe(`${await shownTitle()} · Telvo`);
+  await pressBack(page);
+  await expect(page).toHaveTitle('For You · Telvo');
 });

@@ -8,6 +8,7 @@ import { provideScreens } from './intents';
 import { appNavigator } from './navigator';
 import { routes } from './routes';
 import { followScreenFocus } from './screenFocus';
+import { followScreenTitle } from './screenTitle';
 import { screens } from './screens';
 
 /**
@@ -25,6 +26,7 @@ export function MyApp() {
     provideScreens(screens);
     appNavigator.attach(nav, routes);
     const stopFocus = followScreenFocus(nav);
+    const stopTitle = followScreenTitle(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -45,6 +47,7 @@ export function MyApp() {
       links?.remove();
       backButton.remove();
       stopFocus();
+      stopTitle();
       appNavigator.detach(nav);
     };
   }, []);

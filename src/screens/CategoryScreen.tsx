@@ -67,7 +67,7 @@ export const CategoryScreen = observer(function CategoryScreen() {
 
   const selected = controller.selectedCategoryNames;
   return (
-    <IonPage data-screen="CategoryScreen">
+    <IonPage data-screen="CategoryScreen" data-title="Categories">
       <IonContent className="tv-category-screen">
         <div className="tv-category-screen__column">
           <div className="tv-category-screen__space tv-category-screen__space--10" />

@@ -51,7 +51,7 @@ export function HomeFeed() {
   const onRefresh = usePullToRefresh(() => state._handleRefresh());
 
   return (
-    <IonPage data-screen="HomeFeed" className="tv-home-page">
+    <IonPage data-screen="HomeFeed" data-title="For You" className="tv-home-page">
       <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">

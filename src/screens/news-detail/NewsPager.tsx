@@ -48,7 +48,12 @@ export const NewsPager = observer(function NewsPager({
     setOnScreen((shown) => (shown.join() === next.join() ? shown : next));
   };
   return (
-    <div className="tv-pager" data-active={active} data-count={items.length}>
+    <div
+      className="tv-pager"
+      data-active={active}
+      data-count={items.length}
+      data-title={items[active]?.title ?? undefined}
+    >
       <Swiper
         className="tv-pager__swiper"
         modules={[Virtual]}

@@ -52,7 +52,12 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
   }, []);
 
   return (
-    <IonPage ref={pageRef} data-screen="NotificationNewsView" data-news-id={newsId}>
+    <IonPage
+      ref={pageRef}
+      data-screen="NotificationNewsView"
+      data-news-id={newsId}
+      data-title={item?.title ?? undefined}
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar className="tv-detail__bar">
           <IonButtons slot="start">

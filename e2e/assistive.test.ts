@@ -101,7 +101,7 @@ test.describe('with less motion asked for', () => {
   });
 });
 
-test('each screen titles the document, the detail screen by the item shown', async ({
+test('each screen titles the document, the detail screen by the item shown; headings say their language', async ({
   page,
   stack,
 }) => {
@@ -128,6 +128,8 @@ test('each screen titles the document, the detail screen by the item shown', asy
   await returningReader(page, stack);
   const feed = await openFeed(page);
   await expect(page).toHaveTitle('For You · Telvo');
+  for (const name of ['ප්‍රධාන පුවත', 'උණුසුම් පුවත්'])
+    await expect(feed.getByRole('heading', { name })).toHaveAttribute('lang', 'si');
   const card = feed.locator('.tv-feed [data-news-id]').first();
   await card.click();
   const pager = screen(page, 'NewsView').locator('.tv-pager');

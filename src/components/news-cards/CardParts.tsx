@@ -1,7 +1,7 @@
 import { getConfig } from '../../config';
 import { cardImageUrl, type NewsModel } from '../../models';
 import { NetworkImage, type ImageFit } from '../network-image/NetworkImage';
-import { langOf } from '../text';
+import { LanguageText, langOf } from '../text';
 
 interface CardImageProps {
   news: NewsModel;
@@ -31,7 +31,7 @@ interface CardTextProps {
 export function CardText({ text, className, id }: CardTextProps) {
   return (
     <p id={id} className={`tv-card__text ${className}`} lang={langOf(text)}>
-      {text ?? ''}
+      <LanguageText text={text} />
     </p>
   );
 }

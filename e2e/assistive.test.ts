@@ -142,3 +142,42 @@ test('each screen titles the document, the detail screen by the item shown; head
   await pressBack(page);
   await expect(page).toHaveTitle('For You · Telvo');
 });
+
+test('the category chips stand right to left from the first, and Tab and the tree read them as the rows go', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await screen(page, 'WelcomeScreen').getByRole('button', { name: 'Swipe to sign in' }).click();
+  const group = screen(page, 'CategoryScreen').getByRole('group', { name: 'Categories' });
+  const chips = group.getByRole('button');
+  await expect(chips.first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = await chips.evaluateAll((all) =>
+    all.map((chip) => {
+      const box = chip.getBoundingClientRect();
+      return {
+        name: chip.textContent!,
+        order: Number(getComputedStyle(chip).order),
+        ...box.toJSON(),
+      };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(3);
+  const groupBox = (await group.boundingBox())!;
+  // The first category stands at the right edge of the first row.
+  const first = boxes.find((box) => box.order === 0)!;
+  expect(first.top).toBe(Math.min(...boxes.map((box) => box.top)));
+  expect(groupBox.x + groupBox.width - first.right).toBeLessThan(8);
+  // The document, and with it the tree, holds them row by row, each row from the left.
+  const read = [...boxes].sort((a, b) => Math.round(a.top - b.top) || a.left - b.left);
+  expect(boxes.map((box) => box.name)).toEqual(read.map((box) => box.name));
+  await expect(group).toMatchAriaSnapshot(
+    `- group "Categories":\n${read.map((box) => `  - button ${JSON.stringify(box.name)}`).join('\n')}`,
+  );
+
+  await chips.first().focus();
+  for (const box of read.slice(1, 4)) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveText(box.name);
+  }
+});

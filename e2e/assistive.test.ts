@@ -1,9 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { newestItem } from './support/contentService';
 import { expect, screen, test } from './support/fixtures';
 import { pressBack, settle } from './support/gestures';
-import { openFeed, returningReader } from './support/readers';
+import { newsIds, openFeed, returningReader } from './support/readers';
 
 /** Holds back every request `pattern` matches until the journey ends: they stay on their way. */
 async function holdBack(page: Page, pattern: RegExp): Promise<Route[]> {
@@ -180,4 +180,79 @@ test('the category chips stand right to left from the first, and Tab and the tre
     await page.keyboard.press('Tab');
     await expect(page.locator(':focus')).toHaveText(box.name);
   }
+});
+
+/** How many controls of `role` named `name` Chromium's accessibility tree holds now. */
+async function inTree(page: Page, role: string, name: string | RegExp): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await session.detach();
+  return nodes.filter(
+    (node) =>
+      !node.ignored &&
+      node.role?.value === role &&
+      (typeof name === 'string' ? node.name?.value === name : name.test(node.name?.value ?? '')),
+  ).length;
+}
+
+/** Whether Tab, touch and the accessibility tree pass over what lies behind. */
+const inert = (locator: Locator) =>
+  locator.evaluate((element) => element.closest('[inert]') !== null);
+
+test('an open sheet or dialog is named, and what lies behind it is inert until it closes', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  const nav = page.locator('ion-nav');
+
+  await feed.getByRole('button', { name: 'Profile' }).click();
+  // A sheet's dialog is its frame; what it shows is slotted into it.
+  await expect(page.getByRole('dialog', { name: 'Profile' })).toBeVisible();
+  const profile = page.locator('ion-modal.tv-profile-sheet');
+  await expect.poll(() => inert(nav)).toBe(true);
+  expect(await inTree(page, 'button', 'Menu')).toBe(0);
+  await settle(page);
+  // A dialog over the sheet leaves the sheet behind it inert too.
+  await profile.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Sign In' })).toBeVisible();
+  const signIn = page.locator('ion-alert.tv-sign-in-dialog');
+  await expect.poll(() => inert(profile)).toBe(true);
+  await signIn.getByRole('button', { name: 'Cancel' }).click();
+  await expect(signIn).toBeHidden();
+  await expect.poll(() => inert(profile)).toBe(false);
+  await page.keyboard.press('Escape');
+  await expect(profile).toBeHidden();
+  await expect.poll(() => inert(nav)).toBe(false);
+
+  const ids = await newsIds(page);
+  const card = feed.locator(`[data-news-id="${ids[11]}"]`).first();
+  await card.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  await card.click();
+  const current = screen(page, 'NewsView').locator('.swiper-slide-active .tv-newspage');
+  await expect(current.getByRole('heading', { level: 1 })).toBeVisible();
+  await settle(page);
+  await current.getByRole('button', { name: 'Comments' }).click();
+  await expect(page.getByRole('dialog', { name: 'Comments' })).toBeVisible();
+  const comments = page.locator('ion-modal.tv-comment-sheet');
+  await expect(comments.getByRole('heading', { name: 'Comments' })).toBeVisible();
+  await expect.poll(() => inert(nav)).toBe(true);
+  expect(await inTree(page, 'button', /^Like/)).toBe(0);
+  await expectAccessible(page, 'comments sheet over the page');
+  await page.keyboard.press('Escape');
+  await expect(comments).toBeHidden();
+  await expect.poll(() => inert(nav)).toBe(false);
+
+  await current.getByRole('button', { name: 'Show picture' }).click();
+  await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
+  const viewer = page.locator('ion-modal.tv-viewer');
+  await expect(viewer.getByRole('button', { name: 'Close picture' })).toBeVisible();
+  await expect.poll(() => inert(nav)).toBe(true);
+  await viewer.getByRole('button', { name: 'Close picture' }).click();
+  await expect(viewer).toBeHidden();
+  await expect.poll(() => inert(nav)).toBe(false);
+  expect(await inTree(page, 'button', /^Like/)).toBeGreaterThan(0);
 });

@@ -6,6 +6,7 @@ import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { markFirstScreenShown } from './firstScreen';
 import { provideScreens } from './intents';
 import { appNavigator } from './navigator';
+import { keepBehindOverlaysInert } from './overlayInert';
 import { routes } from './routes';
 import { followScreenFocus } from './screenFocus';
 import { followScreenTitle } from './screenTitle';
@@ -27,6 +28,7 @@ export function MyApp() {
     appNavigator.attach(nav, routes);
     const stopFocus = followScreenFocus(nav);
     const stopTitle = followScreenTitle(nav);
+    const stopInert = keepBehindOverlaysInert(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -48,6 +50,7 @@ export function MyApp() {
       backButton.remove();
       stopFocus();
       stopTitle();
+      stopInert();
       appNavigator.detach(nav);
     };
   }, []);

@@ -10,7 +10,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
  */
 export function usePictureViewer(src: string): () => void {
   const [present, dismiss] = useIonModal(ZoomablePicture, { src, onClose: () => dismiss() });
-  return () => present({ cssClass: 'tv-viewer' });
+  return () => present({ cssClass: 'tv-viewer', htmlAttributes: { 'aria-label': 'Picture' } });
 }
 
 interface ZoomablePictureProps {

@@ -256,3 +256,50 @@ test('an open sheet or dialog is named, and what lies behind it is inert until i
   await expect.poll(() => inert(nav)).toBe(false);
   expect(await inTree(page, 'button', /^Like/)).toBeGreaterThan(0);
 });
+
+/** Holds back requests `pattern` matches until the answered function is called, then lets them go. */
+async function holdUntilReleased(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+test('the feed’s first load, its next page and the comments’ first page are read out politely', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  const firstPage = await holdUntilReleased(page, '**/api/news?*offset=0*');
+  await page.goto('/');
+  const feed = screen(page, 'HomeFeed');
+  const status = feed.locator('[aria-live="polite"].tv-live--unseen');
+  await expect(status).toHaveText('Loading news');
+  await expect.poll(() => inTree(page, 'StaticText', 'Loading news')).toBe(1);
+  firstPage();
+  await expect(feed.locator('.tv-feed[data-count]')).toBeVisible();
+  await expect(status).toHaveText('');
+
+  const nextPage = await holdUntilReleased(page, '**/api/news?*offset=25*');
+  await feed
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom());
+  await expect(status).toHaveText('Loading more news');
+  nextPage();
+  await expect(status).toHaveText('');
+
+  await feed.locator('.tv-feed [data-news-id]').first().click();
+  const comments = await holdUntilReleased(page, '**/api/comments?**');
+  await screen(page, 'NewsView')
+    .locator('.swiper-slide-active')
+    .getByRole('button', { name: 'Comments' })
+    .click();
+  const sheet = page.locator('ion-modal.tv-comment-sheet');
+  const sheetStatus = sheet.locator('[aria-live="polite"]');
+  await expect(sheetStatus).toHaveText('Loading comments');
+  comments();
+  await expect(sheetStatus).toHaveText('');
+});

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { runInBackground } from '../../lib/background';
 import { keepFocusOnRemoval } from '../../lib/dom/focusFallback';
 import { AuthController, CommentController, registry } from '../../controllers';
+import { LiveRegion } from '../live-region';
 import { Shimmer } from '../network-image/Shimmer';
 import { SignInPopup, useSignInDialogContext } from '../sign-in';
 import { CommentTile } from './CommentTile';
@@ -46,11 +47,22 @@ export function CommentBottomSheet({ newsId, onGaveWay }: CommentBottomSheetProp
       style={{ paddingBottom: 16 + keyboard }}
     >
       <h2 className="tv-comments__title">Comments</h2>
+      <CommentsStatus comments={state.commentController} />
       <CommentList state={state} />
       <CommentInput state={state} onGaveWay={onGaveWay} />
     </div>
   );
 }
+
+/** The first page's loading, for screen readers: the shimmer rows say it to the eye. */
+const CommentsStatus = observer(function CommentsStatus({
+  comments,
+}: {
+  comments: CommentController;
+}) {
+  const loading = comments.isLoading && !comments.isLoadingMore;
+  return <LiveRegion unseen>{loading ? 'Loading comments' : ''}</LiveRegion>;
+});
 
 const CommentList = observer(function CommentList({ state }: { state: _CommentBottomSheetState }) {
   const { commentController: comments, authController: auth } = state;

@@ -20,6 +20,7 @@ import { HomeFeedBar } from './Bar';
 import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
+import { FeedStatus } from './FeedStatus';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
@@ -71,6 +72,7 @@ export function HomeFeed() {
               >
                 Refresh feed
               </button>
+              <FeedStatus feed={state.feedController} />
               <OfflineBanner feed={state.feedController} />
               <HomeFeedChips state={state} />
               <HomeFeedEvents events={state.eventsController} />

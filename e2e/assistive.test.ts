@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
+import { chooseAccount, signInDialog } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { newestItem } from './support/contentService';
 import { expect, screen, test } from './support/fixtures';
@@ -302,4 +303,89 @@ test('the feed’s first load, its next page and the comments’ first page are 
   await expect(sheetStatus).toHaveText('Loading comments');
   comments();
   await expect(sheetStatus).toHaveText('');
+});
+
+/**
+ * Whether a finger 24 px from the middle of `control`, in each of the four directions, still
+ * lands on it: its hit area is at least 48 × 48, whatever size it is drawn.
+ */
+async function expectFingerSized(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const misses = await control.evaluate((element) => {
+    // A control drawn inside an element's shadow is hit through that element.
+    const root = element.getRootNode();
+    const owner = root instanceof ShadowRoot ? root.host : element;
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach = 23.5;
+    return (
+      [
+        [x - reach, y],
+        [x + reach, y],
+        [x, y - reach],
+        [x, y + reach],
+      ]
+        // A finger off the screen's edge is no finger.
+        .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
+        .filter(([px, py]) => !owner.contains(document.elementFromPoint(px, py)))
+        .map(([px, py]) => `${Math.round(px - x)},${Math.round(py - y)}`)
+    );
+  });
+  expect(misses, `${control.toString()} misses a finger at`).toEqual([]);
+}
+
+test('the small controls take a finger of 48 × 48 CSS px', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await expectFingerSized(feed.getByRole('button', { name: 'Profile' }));
+  for (const chip of await feed
+    .getByRole('radiogroup', { name: 'Categories' })
+    .getByRole('radio')
+    .all())
+    await expectFingerSized(chip);
+  const carousel = feed.getByRole('region', { name: 'Latest news' });
+  await carousel.getByRole('button', { name: 'Next' }).click();
+  for (const name of ['Previous', 'Next'])
+    await expectFingerSized(carousel.getByRole('button', { name }));
+
+  await feed.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.locator('ion-menu.tv-drawer');
+  await expect(drawer).toHaveClass(/show-menu/);
+  await settle(page);
+  for (const name of ['Select all', 'Clear', 'Apply', 'Privacy policy'])
+    await expectFingerSized(drawer.getByRole('button', { name, exact: true }));
+  await page.keyboard.press('Escape');
+  await expect(drawer).not.toHaveClass(/show-menu/);
+
+  const ids = await newsIds(page);
+  const card = feed.locator(`[data-news-id="${ids[11]}"]`).first();
+  await card.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  await card.click();
+  const current = screen(page, 'NewsView').locator('.swiper-slide-active .tv-newspage');
+  await expect(current.getByRole('heading', { level: 1 })).toBeVisible();
+  await settle(page);
+  await current.getByRole('button', { name: 'Show picture' }).click();
+  const viewer = page.locator('ion-modal.tv-viewer');
+  await expectFingerSized(viewer.getByRole('button', { name: 'Close picture' }));
+  await viewer.getByRole('button', { name: 'Close picture' }).click();
+  await expect(viewer).toBeHidden();
+
+  await current.getByRole('button', { name: 'Comments' }).click();
+  const sheet = page.locator('ion-modal.tv-comment-sheet');
+  await sheet.getByRole('button', { name: 'Sign in to share your thoughts' }).click();
+  await signInDialog(page).getByRole('button', { name: 'Sign in with Google' }).click();
+  await chooseAccount(page, 'Known reader');
+  await expect(signInDialog(page)).toBeHidden();
+  await settle(page);
+  await expectFingerSized(sheet.getByRole('button', { name: 'Send' }));
+  // A comment of the reader's own, taken away again so that no other journey counts it.
+  const text = `Finger sized ${Date.now()}`;
+  const field = sheet.getByRole('textbox', { name: 'Write a comment...' });
+  await field.fill(text);
+  await field.press('Enter');
+  const tile = sheet.locator('[data-component="CommentTile"]').filter({ hasText: text });
+  await expectFingerSized(tile.getByRole('button', { name: 'Delete' }));
+  await tile.getByRole('button', { name: 'Delete' }).click();
+  await page.locator('ion-alert.tv-delete-comment').getByRole('button', { name: 'Delete' }).click();
+  await expect(tile).toHaveCount(0);
 });

@@ -178,7 +178,9 @@ const CommentInput = observer(function CommentInput({
       <IonButton
         fill="clear"
         className={
-          draft.text.length > 0 ? 'tv-comments__send tv-comments__send--ready' : 'tv-comments__send'
+          draft.text.length > 0
+            ? 'tv-comments__send tv-comments__send--ready tv-hit'
+            : 'tv-comments__send tv-hit'
         }
         aria-label="Send"
         onClick={() => send()}

@@ -45,7 +45,7 @@ function ZoomablePicture({ src, onClose }: ZoomablePictureProps) {
       </TransformWrapper>
       <button
         type="button"
-        className="tv-viewer__close"
+        className="tv-viewer__close tv-hit"
         aria-label="Close picture"
         onClick={onClose}
       >

@@ -27,7 +27,7 @@ export const HomeFeedBar = observer(function HomeFeedBar({ onMenu }: HomeFeedBar
       <IonButtons slot="end">
         <button
           type="button"
-          className="tv-home__profile"
+          className="tv-home__profile tv-hit"
           aria-label="Profile"
           onClick={openProfile}
         >

@@ -69,7 +69,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
       <div className="tv-carousel__controls">
         <button
           type="button"
-          className="tv-carousel__step"
+          className="tv-carousel__step tv-hit"
           aria-label="Previous"
           disabled={edges.atStart}
           onClick={() => showPage(shownPage.current - 1)}
@@ -79,7 +79,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
         <CarouselDots state={state} />
         <button
           type="button"
-          className="tv-carousel__step"
+          className="tv-carousel__step tv-hit"
           aria-label="Next"
           disabled={edges.atEnd}
           onClick={() => showPage(shownPage.current + 1)}

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { runInBackground } from './lib/background';
 import { removeBootSplash } from './lib/bootSplash';
+import { prefersReducedMotion } from './lib/motion';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { firstScreenShown } from './app/firstScreen';
@@ -24,8 +25,9 @@ async function start(): Promise<void> {
   // A Material app: Ionic's md mode throughout. The iOS style stays where it is asked for: the
   // alert dialogs of the sign-in and of deleting a comment take mode="ios", and the push to the
   // category screen from the sign-in dialog takes iOS's page transition (`iosTransitionAnimation`
-  // of @ionic/core as that push's `animationBuilder`).
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // of @ionic/core as that push's `animationBuilder`). A reader who asked for less motion gets
+  // screens, sheets, dialogs and the drawer without their transitions.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: !prefersReducedMotion() });
   try {
     getConfig();
   } catch (error) {

@@ -6,8 +6,10 @@ import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
 import { markFirstScreenShown } from './firstScreen';
 import { provideScreens } from '../navigation/intents';
 import { appNavigator } from '../navigation/navigator';
+import { keepBehindOverlaysInert } from './overlayInert';
 import { routes } from './routes';
 import { followScreenFocus } from './screenFocus';
+import { followScreenTitle } from './screenTitle';
 import { screens } from './screens';
 
 /**
@@ -25,6 +27,8 @@ export function MyApp() {
     provideScreens(screens);
     appNavigator.attach(nav, routes);
     const stopFocus = followScreenFocus(nav);
+    const stopTitle = followScreenTitle(nav);
+    const stopInert = keepBehindOverlaysInert(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -45,6 +49,8 @@ export function MyApp() {
       links?.remove();
       backButton.remove();
       stopFocus();
+      stopTitle();
+      stopInert();
       appNavigator.detach(nav);
     };
   }, []);

@@ -15,6 +15,7 @@ import {
 import { CategoryNewsController, useController } from '../controllers';
 import { runInBackground } from '../lib/background';
 import { logFailure } from '../lib/failures';
+import { useReadingOrder } from './readingOrder';
 import './CategoryScreen.css';
 
 /** How long the screen waits after saving before it shows the home feed. */
@@ -73,8 +74,15 @@ export const CategoryScreen = observer(function CategoryScreen() {
   };
 
   const selected = controller.selectedCategoryNames;
+  const categories = controller.categoryList;
+  const chipsRef = useRef<HTMLDivElement>(null);
+  const readingOrder = useReadingOrder(
+    chipsRef,
+    categories.length,
+    categories.map((category) => category.categoryName).join('\n'),
+  );
   return (
-    <IonPage data-screen="CategoryScreen">
+    <IonPage data-screen="CategoryScreen" data-title="Categories">
       <IonContent className="tv-category-screen">
         <div className="tv-category-screen__column">
           <div className="tv-category-screen__space tv-category-screen__space--10" />
@@ -82,8 +90,13 @@ export const CategoryScreen = observer(function CategoryScreen() {
           <div className="tv-category-screen__space tv-category-screen__space--2" />
           <SubHeading text={SUB_HEADING} />
           <div className="tv-category-screen__space tv-category-screen__space--5" />
-          <div className="tv-category-screen__chips" role="group" aria-label="Categories">
-            {controller.categoryList.length === 0 && !controller.isFetchingCategories && (
+          <div
+            ref={chipsRef}
+            className="tv-category-screen__chips"
+            role="group"
+            aria-label="Categories"
+          >
+            {categories.length === 0 && !controller.isFetchingCategories && (
               <button
                 type="button"
                 className="tv-category-screen__retry"
@@ -93,11 +106,15 @@ export const CategoryScreen = observer(function CategoryScreen() {
                 Try again
               </button>
             )}
-            {controller.categoryList.map((category) => {
+            {/* Laid out right to left from the first; in the document as the rows read. */}
+            {readingOrder.map((index) => {
+              const category = categories[index];
               const isSelected = selected.includes(category.categoryName);
               return (
                 <button
                   key={category.id}
+                  data-order={index}
+                  style={{ order: index }}
                   type="button"
                   className={
                     isSelected ? 'tv-category-chip tv-category-chip--selected' : 'tv-category-chip'

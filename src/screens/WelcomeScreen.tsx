@@ -63,22 +63,25 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
   const screenReader = useScreenReaderEnabled();
 
   return (
-    <IonPage data-screen="WelcomeScreen">
+    <IonPage data-screen="WelcomeScreen" data-title="Welcome">
       <IonContent className="tv-welcome">
         <div className="tv-welcome__column">
           <div className="tv-welcome__cover">
             <img src="/assets/images/app cover 3_031600.jpg" alt="" />
           </div>
-          <div className="tv-welcome__title-row">
-            <h1 className="tv-welcome__title">Telvo</h1>
-            <SinhalaText className="tv-welcome__title tv-welcome__title--sinhala" fm={TITLE} />
-          </div>
-          <div className="tv-welcome__second-title">
-            <SinhalaText
-              className="tv-welcome__title tv-welcome__title--sinhala"
-              fm={SECOND_TITLE}
-            />
-          </div>
+          {/* The heading holds the whole title, its two lines of Sinhala too. */}
+          <h1 className="tv-welcome__heading">
+            <span className="tv-welcome__title-row">
+              <span className="tv-welcome__title">Telvo</span>
+              <SinhalaText className="tv-welcome__title tv-welcome__title--sinhala" fm={TITLE} />
+            </span>
+            <span className="tv-welcome__second-title">
+              <SinhalaText
+                className="tv-welcome__title tv-welcome__title--sinhala"
+                fm={SECOND_TITLE}
+              />
+            </span>
+          </h1>
           <div className="tv-welcome__gap" />
           <SinhalaText as="p" className="tv-welcome__paragraph" fm={PARAGRAPH} />
           <div className="tv-welcome__flex" style={{ flexGrow: 2 }} />

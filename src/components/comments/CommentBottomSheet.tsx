@@ -2,8 +2,10 @@ import { IonButton, IonContent, IonIcon, useIonToast } from '@ionic/react';
 import { paperPlane } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import type { CommentController } from '../../controllers';
 import { runInBackground } from '../../lib/background';
 import { keepFocusOnRemoval } from '../../lib/dom/focusFallback';
+import { LiveRegion } from '../live-region';
 import { Shimmer } from '../network-image/Shimmer';
 import { SignInPopup, useSignInDialogContext } from '../sign-in';
 import { CommentTile } from './CommentTile';
@@ -35,11 +37,22 @@ export function CommentBottomSheet({ newsId, onGaveWay }: CommentBottomSheetProp
       style={{ paddingBottom: 16 + keyboard }}
     >
       <h2 className="tv-comments__title">Comments</h2>
+      <CommentsStatus comments={state.commentController} />
       <CommentList state={state} />
       <CommentInput state={state} onGaveWay={onGaveWay} />
     </div>
   );
 }
+
+/** The first page's loading, for screen readers: the shimmer rows say it to the eye. */
+const CommentsStatus = observer(function CommentsStatus({
+  comments,
+}: {
+  comments: CommentController;
+}) {
+  const loading = comments.isLoading && !comments.isLoadingMore;
+  return <LiveRegion unseen>{loading ? 'Loading comments' : ''}</LiveRegion>;
+});
 
 const CommentList = observer(function CommentList({ state }: { state: _CommentBottomSheetState }) {
   const { commentController: comments, authController: auth } = state;
@@ -155,7 +168,9 @@ const CommentInput = observer(function CommentInput({
       <IonButton
         fill="clear"
         className={
-          draft.text.length > 0 ? 'tv-comments__send tv-comments__send--ready' : 'tv-comments__send'
+          draft.text.length > 0
+            ? 'tv-comments__send tv-comments__send--ready tv-hit'
+            : 'tv-comments__send tv-hit'
         }
         aria-label="Send"
         onClick={() => send()}

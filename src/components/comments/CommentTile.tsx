@@ -65,7 +65,7 @@ export function CommentTile({
         <IonButton
           fill="clear"
           size="small"
-          className="tv-comment__delete"
+          className="tv-comment__delete tv-hit"
           onClick={() => void _showDeleteConfirmation()}
         >
           <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />

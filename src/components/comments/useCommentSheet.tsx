@@ -26,6 +26,8 @@ export function useCommentSheet(onClosed?: () => void): (newsId: number) => void
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: 'tv-comment-sheet',
+      // The sheet's name is its heading's text.
+      htmlAttributes: { 'aria-label': 'Comments' },
       onDidDismiss: () => onClosed?.(),
     });
   };

@@ -59,7 +59,8 @@ function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
         (placeholder === 'shimmer' ? (
           <Shimmer className="tv-netimg__cover" />
         ) : (
-          <div className="tv-netimg__cover tv-netimg__centre">
+          // The picture's own text says what it shows; its spinner only decorates the wait.
+          <div className="tv-netimg__cover tv-netimg__centre" aria-hidden="true">
             <IonSpinner name="circular" className="tv-netimg__spinner" />
           </div>
         ))}

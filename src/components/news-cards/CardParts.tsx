@@ -1,7 +1,7 @@
 import { getConfig } from '../../config';
 import { cardImageUrl, type NewsModel } from '../../models';
 import { NetworkImage, type ImageFit } from '../network-image/NetworkImage';
-import { langOf } from '../text';
+import { LanguageText, langOf } from '../text';
 
 interface CardImageProps {
   news: NewsModel;
@@ -24,13 +24,14 @@ export function CardImage({ news, fit, className }: CardImageProps) {
 interface CardTextProps {
   text: string | null;
   className: string;
+  id?: string;
 }
 
 /** A title or description; the class decides its size and how many lines it may take. */
-export function CardText({ text, className }: CardTextProps) {
+export function CardText({ text, className, id }: CardTextProps) {
   return (
-    <p className={`tv-card__text ${className}`} lang={langOf(text)}>
-      {text ?? ''}
+    <p id={id} className={`tv-card__text ${className}`} lang={langOf(text)}>
+      <LanguageText text={text} />
     </p>
   );
 }

@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { NewsModel } from '../../models';
-import { CardFrame } from './CardFrame';
+import { CardFrame, cardTextIds } from './CardFrame';
 import { CardImage, CardText } from './CardParts';
 import type { ImageFit } from '../network-image/NetworkImage';
 import { NewsSourceWidget } from './NewsSourceWidget';
@@ -23,16 +23,22 @@ export const NewsCardWide = memo(function NewsCardWide({
   index,
   leftToRight,
 }: NewsCardWideProps) {
+  const ids = cardTextIds(useId(), true);
   return (
     <CardFrame
       news={news}
       index={index}
       className={`tv-card--wide ${leftToRight ? 'tv-card--text-first' : 'tv-card--image-first'}`}
+      textIds={ids}
     >
       <div className="tv-card__column">
-        <CardText text={news.title} className="tv-card__title tv-card__title--clamped" />
-        <NewsSourceWidget news={news} />
-        <CardText text={news.description} className="tv-card__description" />
+        <CardText
+          id={ids.title}
+          text={news.title}
+          className="tv-card__title tv-card__title--clamped"
+        />
+        <NewsSourceWidget news={news} nameId={ids.source} />
+        <CardText id={ids.description} text={news.description} className="tv-card__description" />
         <div className="tv-card__gap" />
       </div>
       <CardImage news={news} fit="height" className="tv-card__image" />
@@ -52,12 +58,13 @@ function StackedCard({
   fit: ImageFit;
   titleClassName: string;
 }) {
+  const ids = cardTextIds(useId(), false);
   return (
-    <CardFrame news={news} index={index} className={className}>
+    <CardFrame news={news} index={index} className={className} textIds={ids}>
       <CardImage news={news} fit={fit} className="tv-card__image" />
       <div className="tv-card__body">
-        <NewsSourceWidget news={news} />
-        <CardText text={news.title} className={`tv-card__title ${titleClassName}`} />
+        <NewsSourceWidget news={news} nameId={ids.source} />
+        <CardText id={ids.title} text={news.title} className={`tv-card__title ${titleClassName}`} />
         <div className="tv-card__gap" />
       </div>
     </CardFrame>

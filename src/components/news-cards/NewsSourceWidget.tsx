@@ -6,17 +6,21 @@ import './newsSourceWidget.css';
 
 interface NewsSourceWidgetProps {
   news: NewsModel;
+  /** The id of the source's name, for the card it names. */
+  nameId?: string;
 }
 
 /** The source badge: the outlet's logo and name. An item without a source keeps the row empty. */
-export function NewsSourceWidget({ news }: NewsSourceWidgetProps) {
+export function NewsSourceWidget({ news, nameId }: NewsSourceWidgetProps) {
   const source = news.source;
   return (
     <div className="tv-source">
       {source && (
         <>
           <SourceLogo src={sourceLogoUrl(source, getConfig().contentBaseUrl)} />
-          <Text className="tv-source__name">{source.data.attributes.sourceName}</Text>
+          <Text id={nameId} className="tv-source__name">
+            {source.data.attributes.sourceName}
+          </Text>
         </>
       )}
     </div>

@@ -29,7 +29,9 @@ function AvatarImage({ src, className }: ProfileAvatarProps) {
         onLoad={() => setState((now) => (now === 'loading' ? 'loaded' : now))}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && <IonSpinner name="circular" className="tv-avatar__spinner" />}
+      {state === 'loading' && (
+        <IonSpinner name="circular" className="tv-avatar__spinner" aria-hidden="true" />
+      )}
     </span>
   );
 }

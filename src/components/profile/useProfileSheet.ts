@@ -11,5 +11,11 @@ export function useProfileSheet(authController: AuthController): () => void {
     onGaveWay: () => dismissRef.current(),
   });
   dismissRef.current = dismiss;
-  return () => present({ breakpoints: [0, 1], initialBreakpoint: 1, cssClass: 'tv-profile-sheet' });
+  return () =>
+    present({
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'tv-profile-sheet',
+      htmlAttributes: { 'aria-label': 'Profile' },
+    });
 }

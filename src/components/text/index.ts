@@ -1,2 +1,3 @@
 export { Text } from './Text';
+export { LanguageText } from './LanguageText';
 export { langOf } from './language';

@@ -35,7 +35,7 @@ export const HomeFeedBar = observer(function HomeFeedBar({
         <ScrollToTopButton feed={feed} onTap={onScrollToTop} />
         <button
           type="button"
-          className="tv-home__profile"
+          className="tv-home__profile tv-hit"
           aria-label="Profile"
           onClick={openProfile}
         >

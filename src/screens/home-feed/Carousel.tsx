@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { NewsCardSmall } from '../../components/news-cards';
+import { prefersReducedMotion } from '../../lib/motion';
 import type { NewsModel } from '../../models';
 import { HomeFeedDots } from './Dots';
 import { carouselIndex } from './Pattern';
@@ -49,7 +50,10 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
   };
 
   const showPage = (page: number) =>
-    track.current?.scrollTo({ left: page * pageWidth(), behavior: 'smooth' });
+    track.current?.scrollTo({
+      left: page * pageWidth(),
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+    });
 
   return (
     <section className="tv-carousel" aria-label="Latest news">
@@ -66,7 +70,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
       <div className="tv-carousel__controls">
         <button
           type="button"
-          className="tv-carousel__step"
+          className="tv-carousel__step tv-hit"
           aria-label="Previous"
           disabled={edges.atStart}
           onClick={() => showPage(shownPage.current - 1)}
@@ -76,7 +80,7 @@ export function HomeFeedCarousel({ state, latestNews, mainCount }: HomeFeedCarou
         <CarouselDots state={state} />
         <button
           type="button"
-          className="tv-carousel__step"
+          className="tv-carousel__step tv-hit"
           aria-label="Next"
           disabled={edges.atEnd}
           onClick={() => showPage(shownPage.current + 1)}

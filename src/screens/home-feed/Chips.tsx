@@ -35,7 +35,7 @@ export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeed
           return (
             <IonChip
               key={`${position}-${label}`}
-              className={selected ? 'tv-chip tv-chip--selected' : 'tv-chip'}
+              className={selected ? 'tv-chip tv-chip--selected tv-hit' : 'tv-chip tv-hit'}
               role="radio"
               aria-checked={selected ? 'true' : 'false'}
               {...roving.itemProps(position)}

@@ -45,7 +45,7 @@ export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProp
           <DrawerCategories state={state} />
           <button
             type="button"
-            className="tv-drawer__privacy"
+            className="tv-drawer__privacy tv-hit"
             onClick={() => runInBackground(state._openPrivacyPolicy(getConfig().privacyPolicyUrl))}
           >
             Privacy policy
@@ -91,14 +91,14 @@ const DrawerCategories = observer(function DrawerCategories({ state }: { state: 
       <div className="tv-drawer__actions">
         <button
           type="button"
-          className="tv-drawer__small"
+          className="tv-drawer__small tv-hit"
           onClick={() => state._updateCategories(names)}
         >
           Select all
         </button>
         <button
           type="button"
-          className="tv-drawer__small"
+          className="tv-drawer__small tv-hit"
           onClick={() => state._updateCategories([])}
         >
           Clear
@@ -119,7 +119,9 @@ const DrawerCategories = observer(function DrawerCategories({ state }: { state: 
                 key={name}
                 type="button"
                 className={
-                  selected ? 'tv-drawer__chip tv-drawer__chip--selected' : 'tv-drawer__chip'
+                  selected
+                    ? 'tv-drawer__chip tv-drawer__chip--selected tv-hit'
+                    : 'tv-drawer__chip tv-hit'
                 }
                 aria-pressed={selected}
                 onClick={() => toggle(name)}

@@ -16,6 +16,7 @@ import { HomeFeedChips } from './Chips';
 import { HomeFeedDrawer } from './Drawer';
 import { HomeFeedEvents } from './Events';
 import { FeedFailedLine } from './FeedFailedLine';
+import { FeedStatus } from './FeedStatus';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
@@ -50,7 +51,7 @@ export function HomeFeed() {
   );
 
   return (
-    <IonPage data-screen="HomeFeed" className="tv-home-page">
+    <IonPage data-screen="HomeFeed" data-title="For You" className="tv-home-page">
       <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">
@@ -80,6 +81,7 @@ export function HomeFeed() {
               >
                 Refresh feed
               </button>
+              <FeedStatus feed={state.feedController} />
               <OfflineBanner feed={state.feedController} />
               <FeedFailedLine feed={state.feedController} />
               <HomeFeedChips state={state} />

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { observer } from 'mobx-react-lite';
+import { LiveRegion } from '../../components/live-region';
 import type { NewsController } from '../../controllers';
 import './OfflineBanner.css';
 
@@ -19,13 +20,16 @@ export function offlineText(savedAt: string, now?: DateTime): string {
   return time === null ? 'Offline' : `Offline · saved ${time}`;
 }
 
-/** A quiet line over the feed while it shows the page kept on the device. */
+/** A quiet line over the feed while it shows the page kept on the device; read out as it comes. */
 export const OfflineBanner = observer(function OfflineBanner({ feed }: { feed: NewsController }) {
   const savedAt = feed.keptSavedAt;
-  if (savedAt === null) return null;
   return (
-    <p className="tv-home__offline" role="status">
-      {offlineText(savedAt)}
-    </p>
+    <LiveRegion>
+      {savedAt !== null && (
+        <p className="tv-home__offline" role="status">
+          {offlineText(savedAt)}
+        </p>
+      )}
+    </LiveRegion>
   );
 });

@@ -27,7 +27,9 @@ export const HomeFeedSections = observer(function HomeFeedSections({
     <>
       {main && (
         <>
-          <h2 className="tv-home__heading">{MAIN_NEWS_HEADING}</h2>
+          <h2 className="tv-home__heading" lang="si">
+            {MAIN_NEWS_HEADING}
+          </h2>
           <div className="tv-feed__slot tv-feed__slot--medium">
             <NewsCardMedium news={main} index={0} />
           </div>
@@ -35,7 +37,9 @@ export const HomeFeedSections = observer(function HomeFeedSections({
       )}
       {showLatest && (
         <>
-          <h2 className="tv-home__heading">{HOT_NEWS_HEADING}</h2>
+          <h2 className="tv-home__heading" lang="si">
+            {HOT_NEWS_HEADING}
+          </h2>
           <HomeFeedCarousel state={state} latestNews={latestNews} mainCount={mainNews.length} />
         </>
       )}

@@ -20,8 +20,16 @@ function column(counts: { likes: number; shares: number }, fromNotification: boo
       onShare={() => {}}
     />,
   );
-  const text = (name: string) => screen.getByRole('button', { name }).textContent;
-  return { like: text('Like'), comments: text('Comments'), share: text('Share on WhatsApp') };
+  const button = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+  const text = (name: string) => button(name).textContent;
+  return {
+    like: text('Like'),
+    comments: text('Comments'),
+    share: text('Share on WhatsApp'),
+    names: ['Like', 'Comments', 'Share on WhatsApp'].map(
+      (name) => button(name).getAttribute('aria-label') ?? '',
+    ),
+  };
 }
 
 it.each([
@@ -39,5 +47,17 @@ it.each([
     { like: '0', comments: '', share: '2' },
   ],
 ])('counts under the actions: %s', (_, counts, fromNotification, shown) => {
-  expect(column(counts, fromNotification)).toEqual(shown);
+  expect(column(counts, fromNotification)).toMatchObject(shown);
+});
+
+it.each([
+  [{ likes: 0, shares: 0 }, false, ['Like, 0 likes', 'Comments, 5 comments', 'Share on WhatsApp']],
+  [
+    { likes: 1, shares: 1 },
+    false,
+    ['Like, 1 like', 'Comments, 5 comments', 'Share on WhatsApp, 1 share'],
+  ],
+  [{ likes: 3, shares: 2 }, true, ['Like, 3 likes', 'Comments', 'Share on WhatsApp, 2 shares']],
+])('the actions say the counts they show: %j', (counts, fromNotification, names) => {
+  expect(column(counts, fromNotification).names).toEqual(names);
 });

@@ -18,6 +18,18 @@ interface ActionColumnProps {
   onShare: () => void;
 }
 
+/**
+ * A control's name with the count it shows, "Like, 3 likes" say; without a count shown, its name
+ * alone.
+ */
+function countedName(
+  name: string,
+  count: number | undefined,
+  [one, many]: readonly [string, string],
+): string {
+  return count === undefined ? name : `${name}, ${count} ${count === 1 ? one : many}`;
+}
+
 /** Like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
 export const ActionColumn = observer(function ActionColumn({
   newsController,
@@ -35,12 +47,13 @@ export const ActionColumn = observer(function ActionColumn({
     !fromNotification && index !== undefined
       ? newsController.allNews[index]?.commentCount
       : undefined;
+  const shownShares = shareCount >= 1 ? shareCount : undefined;
   return (
     <div className="tv-actions">
       <button
         type="button"
         className="tv-actions__control"
-        aria-label="Like"
+        aria-label={countedName('Like', likeCount, ['like', 'likes'])}
         aria-pressed={isLiked}
         onClick={onLike}
       >
@@ -54,7 +67,7 @@ export const ActionColumn = observer(function ActionColumn({
       <button
         type="button"
         className="tv-actions__control"
-        aria-label="Comments"
+        aria-label={countedName('Comments', commentCount, ['comment', 'comments'])}
         onClick={() => {
           if (newsId !== null) openComments(newsId);
         }}
@@ -65,11 +78,11 @@ export const ActionColumn = observer(function ActionColumn({
       <button
         type="button"
         className="tv-actions__control"
-        aria-label="Share on WhatsApp"
+        aria-label={countedName('Share on WhatsApp', shownShares, ['share', 'shares'])}
         onClick={onShare}
       >
         <IonIcon icon={logoWhatsapp} className="tv-actions__whatsapp" aria-hidden="true" />
-        {shareCount >= 1 && <span className="tv-actions__count">{shareCount}</span>}
+        {shownShares !== undefined && <span className="tv-actions__count">{shownShares}</span>}
       </button>
     </div>
   );

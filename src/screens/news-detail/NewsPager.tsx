@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { runInBackground } from '../../lib/background';
+import { prefersReducedMotion } from '../../lib/motion';
 import { OnScreenContext } from './onScreen';
 import { DetailPage } from './DetailPage';
 import { pagesOnScreen } from './pagesOnScreen';
@@ -37,14 +38,19 @@ export const NewsPager = observer(function NewsPager({ state, initialIndex }: Ne
     setOnScreen((shown) => (shown.join() === next.join() ? shown : next));
   };
   return (
-    <div className="tv-pager" data-active={active} data-count={items.length}>
+    <div
+      className="tv-pager"
+      data-active={active}
+      data-count={items.length}
+      data-title={items[active]?.title ?? undefined}
+    >
       <Swiper
         className="tv-pager__swiper"
         modules={[Virtual]}
         virtual
         direction="vertical"
         initialSlide={initialIndex}
-        speed={300}
+        speed={prefersReducedMotion() ? 0 : 300}
         loop={false}
         runCallbacksOnInit={false}
         onSwiper={(instance) => (swiper.current = instance)}

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { timeAgo } from '../../lib/timeAgo';
 import type { NewsModel } from '../../models';
 import { NewsSourceWidget } from '../../components/news-cards';
-import { langOf } from '../../components/text';
+import { LanguageText, langOf } from '../../components/text';
 import { excerptLinesThatFit } from './excerptLines';
 import { useElementBox } from './useElementBox';
 
@@ -24,7 +24,7 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
   return (
     <div className="tv-newspage__text">
       <h1 className="tv-newspage__title" lang={langOf(news.title)}>
-        {news.title ?? ''}
+        <LanguageText text={news.title} />
       </h1>
       <div className="tv-newspage__source">
         <NewsSourceWidget news={news} />
@@ -38,7 +38,7 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
             data-lines={lines}
             lang={langOf(news.description)}
           >
-            {news.description ?? ''}
+            <LanguageText text={news.description} />
           </p>
         )}
       </div>

@@ -48,7 +48,12 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
   }, []);
 
   return (
-    <IonPage ref={pageRef} data-screen="NotificationNewsView" data-news-id={newsId}>
+    <IonPage
+      ref={pageRef}
+      data-screen="NotificationNewsView"
+      data-news-id={newsId}
+      data-title={item?.title ?? undefined}
+    >
       <IonHeader className="ion-no-border">
         <IonToolbar className="tv-detail__bar">
           <IonButtons slot="start">
@@ -62,7 +67,7 @@ export function NotificationNewsView({ newsId }: NotificationNewsViewProps) {
         <div className="tv-detail__body">
           {item === undefined ? (
             <div className="tv-detail__centre">
-              <IonSpinner name="circular" className="tv-detail__spinner" />
+              <IonSpinner name="circular" className="tv-detail__spinner" aria-label="Loading" />
             </div>
           ) : item === null ? (
             <div className="tv-detail__centre">

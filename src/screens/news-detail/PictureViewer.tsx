@@ -10,7 +10,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
  */
 export function usePictureViewer(src: string): () => void {
   const [present, dismiss] = useIonModal(ZoomablePicture, { src, onClose: () => dismiss() });
-  return () => present({ cssClass: 'tv-viewer' });
+  return () => present({ cssClass: 'tv-viewer', htmlAttributes: { 'aria-label': 'Picture' } });
 }
 
 interface ZoomablePictureProps {
@@ -45,7 +45,7 @@ function ZoomablePicture({ src, onClose }: ZoomablePictureProps) {
       </TransformWrapper>
       <button
         type="button"
-        className="tv-viewer__close"
+        className="tv-viewer__close tv-hit"
         aria-label="Close picture"
         onClick={onClose}
       >

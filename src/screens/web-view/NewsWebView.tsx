@@ -77,6 +77,7 @@ export function NewsWebView({ url, fromNotification, isNews }: NewsWebViewProps)
   return (
     <IonPage
       data-screen="NewsWebView"
+      data-title="Web page"
       data-from-notification={fromNotification}
       data-is-news={isNews}
     >

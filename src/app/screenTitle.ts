@@ -1,0 +1,28 @@
+/** The app's name: the document's title on its own, and after the title of each screen. */
+const APP_NAME = 'Telvo';
+
+/**
+ * Keeps the document's title to the screen on top of the stack: the title its page gives in
+ * `data-title` (the first one inside it; a pager's changes with the item shown), after it the
+ * app's name. Answers the function that stops it.
+ */
+export function followScreenTitle(nav: HTMLIonNavElement): () => void {
+  const update = () => {
+    const pages = nav.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)');
+    const title = pages[pages.length - 1]
+      ?.querySelector('[data-title]')
+      ?.getAttribute('data-title');
+    document.title = title ? `${title} · ${APP_NAME}` : APP_NAME;
+  };
+  // A screen comes or goes, or a screen's title changes.
+  const screens = new MutationObserver(update);
+  screens.observe(nav, { childList: true });
+  const titles = new MutationObserver(update);
+  titles.observe(nav, { subtree: true, attributeFilter: ['data-title'] });
+  nav.addEventListener('ionNavDidChange', update);
+  return () => {
+    screens.disconnect();
+    titles.disconnect();
+    nav.removeEventListener('ionNavDidChange', update);
+  };
+}

@@ -238,6 +238,61 @@ test('an article counts as viewed once it has been on screen for 8 seconds, and 
   expect(ofType(sent, 'click', prepared)).toHaveLength(0);
 });
 
+/** The reader's main item is of `type`: the first item of that type on the first page takes the slot. */
+async function mainItemOfType(page: Page, type: 'Article' | 'Video'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/news' && url.searchParams.get('offset') === '0',
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, { attributes: { type: string } }[]>;
+      const [main] = answer.mainNews;
+      const lists = ['latestNews', 'recommendNews'];
+      const chosen = lists
+        .flatMap((name) => answer[name])
+        .find((item) => item.attributes.type === type);
+      if (main.attributes.type !== type && chosen) {
+        for (const name of lists)
+          answer[name] = answer[name].map((item) => (item === chosen ? main : item));
+        answer.mainNews = [chosen];
+      }
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+test.describe('the item opened from the main card is on screen from the start', () => {
+  test('it counts as viewed after 8 seconds', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await mainItemOfType(page, 'Article');
+    await page.clock.install();
+    const sent = feedbackOnWire(page, stack);
+    await openFeed(page);
+    const pager = await openPagerAt(page, 0);
+    const id = pager.ids[0];
+    // The card's tap itself.
+    await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(1);
+
+    await page.clock.fastForward(7_000);
+    await page.waitForTimeout(300);
+    expect(ofType(sent, 'click', id)).toHaveLength(1);
+    await page.clock.fastForward(1_500);
+
+    await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(2);
+  });
+
+  test('as a video, it shows its player at once', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await mainItemOfType(page, 'Video');
+    await openFeed(page);
+    const pager = await openPagerAt(page, 0);
+
+    await expect(pager.pager.locator('.swiper-slide-active iframe')).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\//,
+    );
+  });
+});
+
 test('read-more reports "read" and opens the full article; a left swipe opens it unreported', async ({
   page,
   stack,

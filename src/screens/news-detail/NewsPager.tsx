@@ -32,8 +32,10 @@ export const NewsPager = observer(function NewsPager({ state, initialIndex }: Ne
   const [active, setActive] = useState(initialIndex);
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
   const followPosition = (instance: SwiperClass) => {
-    if (instance.height <= 0) return;
-    const next = pagesOnScreen(-instance.translate / instance.height);
+    // Before the pager has its height, the position is no number: the page it opened on shows.
+    const position = -instance.translate / instance.height;
+    if (!Number.isFinite(position)) return;
+    const next = pagesOnScreen(position);
     setOnScreen((shown) => (shown.join() === next.join() ? shown : next));
   };
   return (

@@ -185,6 +185,46 @@ test('a double tap likes the item: a filled heart, one like more, the reaction o
   await expect(like.locator('.tv-actions__heart--liked')).toBeVisible();
 });
 
+test('each page shows and changes the like of its own item', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const firstPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/news',
+  );
+  await openFeed(page);
+  const answer = (await (await firstPage).json()) as Record<
+    string,
+    { attributes: { user_reacts: { data: unknown[] } } }[]
+  >;
+  const all = [...answer.mainNews, ...answer.latestNews, ...answer.recommendNews];
+  const likesBefore = (position: number) => all[position].attributes.user_reacts.data.length;
+  const pager = await openPagerAt(page, 11);
+  // The neighbours are out of reach of the reader's controls: a tap during a swipe still reaches one.
+  const likeOn = (position: number) =>
+    pager.pager
+      .locator(`[data-swiper-slide-index="${position}"]`)
+      .getByRole('button', { name: 'Like', includeHidden: true });
+  const expectLiked = async (position: number, liked: boolean) => {
+    await expect(likeOn(position)).toHaveAttribute('aria-pressed', String(liked));
+    await expect(likeOn(position)).toHaveText(String(likesBefore(position) + (liked ? 1 : 0)));
+  };
+
+  await likeOn(11).click();
+  await expectLiked(11, true);
+  await expectLiked(12, false);
+  await expectLiked(10, false);
+
+  await likeOn(12).evaluate((button: HTMLElement) => button.click());
+  await expectLiked(12, true);
+  await expectLiked(11, true);
+  await expectLiked(10, false);
+
+  await pager.pager.getByRole('button', { name: 'Next item' }).click();
+  await expectOn(pager, 12, pager.ids[12]);
+  await expectLiked(12, true);
+  await expectLiked(11, true);
+  await expectLiked(13, false);
+});
+
 test.describe('a like the content service refuses', () => {
   test.use({ allowedConsoleErrors: [/status of 500/] });
 

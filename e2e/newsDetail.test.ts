@@ -118,6 +118,55 @@ test('a card opens the pager at its item; flicks and arrows move one item at a t
   await expect(pager.pager.locator('.swiper-slide')).toHaveCount(3);
 });
 
+test('only the page shown is reachable: its neighbours are inert until they show', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const slide = (position: number) =>
+    pager.pager.locator(`[data-swiper-slide-index="${position}"]`);
+  const namesInTree = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value: string } }[];
+    };
+    await cdp.detach();
+    return nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
+  };
+  const expectShown = async (position: number) => {
+    await expect(slide(position)).not.toHaveAttribute('inert');
+    for (const other of [position - 1, position + 1]) {
+      await expect(slide(other)).toHaveAttribute('inert', '');
+      const title = await slide(other).locator('h1').innerText();
+      expect(await namesInTree()).not.toContain(title);
+    }
+    expect(await namesInTree()).toContain(await slide(position).locator('h1').innerText());
+  };
+  const focusedSlide = () =>
+    page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-swiper-slide-index]')
+          ?.getAttribute('data-swiper-slide-index') ?? 'outside',
+    );
+
+  await expectShown(11);
+  await pager.current.getByRole('button', { name: 'Share on WhatsApp' }).focus();
+  for (let n = 0; n < 5; n++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedSlide()).not.toBe('12');
+  }
+  // No page was half scrolled into view by the focus.
+  expect(await pager.pager.locator('.swiper').evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(pager.pager).toHaveAttribute('data-active', '11');
+
+  await pager.pager.getByRole('button', { name: 'Next item' }).click();
+  await expectOn(pager, 12, pager.ids[12]);
+  await expectShown(12);
+});
+
 test('the first item has no way up, and arriving on the last loaded item loads the next page once', async ({
   page,
   stack,

@@ -62,7 +62,8 @@ export const NewsPager = observer(function NewsPager({ state, initialIndex }: Ne
         }}
       >
         {items.map((item, i) => (
-          <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page">
+          // A page prepared off screen is out of reach (Tab, taps, the accessibility tree) until it shows.
+          <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page" inert={i !== active}>
             <OnScreenContext.Provider value={onScreen.includes(i)}>
               <DetailPage item={item} state={state} index={i} fromNotification={false} />
             </OnScreenContext.Provider>

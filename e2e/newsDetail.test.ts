@@ -497,6 +497,46 @@ test('the picture opens full screen and closes by its button, a tap on it, or a 
   await expect(screen(page, 'NewsView')).toBeVisible();
 });
 
+test('the picture zooms by a double tap and by its zoom controls, and carries the title', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const title = await pager.current.getByRole('heading').innerText();
+  const viewer = page.getByTestId('picture-viewer');
+  await pager.current.getByRole('button', { name: 'Show picture' }).click();
+  const picture = viewer.getByRole('img', { name: title });
+  await expect(picture).toBeVisible();
+  await settle(page);
+  const scale = () =>
+    viewer
+      .locator('.tv-viewer__content')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  const doubleTap = async () => {
+    const box = (await picture.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  };
+
+  await doubleTap();
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await doubleTap();
+  await expect.poll(scale).toBe(1);
+  await expect(viewer).toBeVisible();
+
+  await viewer.getByRole('button', { name: 'Zoom in' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(scale).toBeGreaterThan(1);
+  await snap(page, 'detail-picture-zoomed');
+  await viewer.getByRole('button', { name: 'Zoom out' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(scale).toBe(1);
+  await expect(viewer).toBeVisible();
+});
+
 test.describe('an item named by a notification', () => {
   test.use({ allowedConsoleErrors: [/status of 404/] });
 

@@ -85,6 +85,7 @@ export class _HotNewsSummaryState {
     if (!this._isOtherPage(index)) {
       return { isLiked: feed.isLiked, likeCount: feed.likeCount, shareCount: feed.shareCount };
     }
+    // Read so that the page draws again after a like given on it.
     void this._otherPageLikes;
     return { ...loadedLikeState(news), shareCount: 0 };
   }

@@ -290,8 +290,16 @@ test('at 200 % text an article, its comments, its web page and a video keep thei
     current.getByRole('button', { name: 'Share on WhatsApp' }),
   ])
     await expectWhole(control);
-  // The excerpt gives up lines rather than run into the controls below it.
-  await expectAbove(current.locator('.tv-newspage__excerpt'), readMore);
+  // Every title whole, on the page shown and on those prepared beside it.
+  for (const title of await pager.locator('.tv-newspage__title').all())
+    expect(await title.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+  // Title, source, excerpt and read-more apart: the excerpt gives up lines rather than run into
+  // the controls below it, and the page scrolls to what is below the screen.
+  const parts = ['title', 'source', 'age', 'excerpt'].map((part) =>
+    current.locator(`.tv-newspage__${part}`),
+  );
+  for (const [upper, lower] of [...parts, readMore].map((part, i, all) => [part, all[i + 1]]))
+    if (lower) await expectAbove(upper, lower);
   await expectLines(current.locator('.tv-newspage__excerpt'), 1);
   await snap(page, 'detail-article-200');
 

@@ -122,6 +122,55 @@ test('a card opens the pager at its item; flicks and arrows move one item at a t
   await expect(pager.pager.locator('.swiper-slide')).toHaveCount(3);
 });
 
+test('only the page shown is reachable: its neighbours are inert until they show', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const slide = (position: number) =>
+    pager.pager.locator(`[data-swiper-slide-index="${position}"]`);
+  const namesInTree = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value: string } }[];
+    };
+    await cdp.detach();
+    return nodes.filter((node) => !node.ignored).map((node) => node.name?.value);
+  };
+  const expectShown = async (position: number) => {
+    await expect(slide(position)).not.toHaveAttribute('inert');
+    for (const other of [position - 1, position + 1]) {
+      await expect(slide(other)).toHaveAttribute('inert', '');
+      const title = await slide(other).locator('h1').innerText();
+      expect(await namesInTree()).not.toContain(title);
+    }
+    expect(await namesInTree()).toContain(await slide(position).locator('h1').innerText());
+  };
+  const focusedSlide = () =>
+    page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-swiper-slide-index]')
+          ?.getAttribute('data-swiper-slide-index') ?? 'outside',
+    );
+
+  await expectShown(11);
+  await pager.current.getByRole('button', { name: 'Share on WhatsApp' }).focus();
+  for (let n = 0; n < 5; n++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedSlide()).not.toBe('12');
+  }
+  // No page was half scrolled into view by the focus.
+  expect(await pager.pager.locator('.swiper').evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(pager.pager).toHaveAttribute('data-active', '11');
+
+  await pager.pager.getByRole('button', { name: 'Next item' }).click();
+  await expectOn(pager, 12, pager.ids[12]);
+  await expectShown(12);
+});
+
 test('the first item has no way up, and arriving on the last loaded item loads the next page once', async ({
   page,
   stack,
@@ -195,6 +244,46 @@ test('a double tap likes the item: a filled heart, one like more, the reaction o
   await expect(like.locator('.tv-actions__heart--liked')).toBeVisible();
 });
 
+test('each page shows and changes the like of its own item', async ({ page, stack }) => {
+  await returningReader(page, stack);
+  const firstPage = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/news',
+  );
+  await openFeed(page);
+  const answer = (await (await firstPage).json()) as Record<
+    string,
+    { attributes: { user_reacts: { data: unknown[] } } }[]
+  >;
+  const all = [...answer.mainNews, ...answer.latestNews, ...answer.recommendNews];
+  const likesBefore = (position: number) => all[position].attributes.user_reacts.data.length;
+  const pager = await openPagerAt(page, 11);
+  // The neighbours are out of reach of the reader's controls: a tap during a swipe still reaches one.
+  const likeOn = (position: number) =>
+    pager.pager
+      .locator(`[data-swiper-slide-index="${position}"]`)
+      .getByRole('button', { name: 'Like', includeHidden: true });
+  const expectLiked = async (position: number, liked: boolean) => {
+    await expect(likeOn(position)).toHaveAttribute('aria-pressed', String(liked));
+    await expect(likeOn(position)).toHaveText(String(likesBefore(position) + (liked ? 1 : 0)));
+  };
+
+  await likeOn(11).click();
+  await expectLiked(11, true);
+  await expectLiked(12, false);
+  await expectLiked(10, false);
+
+  await likeOn(12).evaluate((button: HTMLElement) => button.click());
+  await expectLiked(12, true);
+  await expectLiked(11, true);
+  await expectLiked(10, false);
+
+  await pager.pager.getByRole('button', { name: 'Next item' }).click();
+  await expectOn(pager, 12, pager.ids[12]);
+  await expectLiked(12, true);
+  await expectLiked(11, true);
+  await expectLiked(13, false);
+});
+
 test.describe('a like the content service refuses', () => {
   test.use({ allowedConsoleErrors: [/status of 500/] });
 
@@ -258,6 +347,61 @@ test('an article counts as viewed once it has been on screen for 8 seconds, and 
   await expect.poll(() => ofType(sent, 'click', kept)).toHaveLength(1);
   expect(ofType(sent, 'click', left)).toHaveLength(1);
   expect(ofType(sent, 'click', prepared)).toHaveLength(0);
+});
+
+/** The reader's main item is of `type`: the first item of that type on the first page takes the slot. */
+async function mainItemOfType(page: Page, type: 'Article' | 'Video'): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/api/news' && url.searchParams.get('offset') === '0',
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as Record<string, { attributes: { type: string } }[]>;
+      const [main] = answer.mainNews;
+      const lists = ['latestNews', 'recommendNews'];
+      const chosen = lists
+        .flatMap((name) => answer[name])
+        .find((item) => item.attributes.type === type);
+      if (main.attributes.type !== type && chosen) {
+        for (const name of lists)
+          answer[name] = answer[name].map((item) => (item === chosen ? main : item));
+        answer.mainNews = [chosen];
+      }
+      await route.fulfill({ response, json: answer });
+    },
+  );
+}
+
+test.describe('the item opened from the main card is on screen from the start', () => {
+  test('it counts as viewed after 8 seconds', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await mainItemOfType(page, 'Article');
+    await page.clock.install();
+    const sent = feedbackOnWire(page, stack);
+    await openFeed(page);
+    const pager = await openPagerAt(page, 0);
+    const id = pager.ids[0];
+    // The card's tap itself.
+    await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(1);
+
+    await page.clock.fastForward(7_000);
+    await page.waitForTimeout(300);
+    expect(ofType(sent, 'click', id)).toHaveLength(1);
+    await page.clock.fastForward(1_500);
+
+    await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(2);
+  });
+
+  test('as a video, it shows its player at once', async ({ page, stack }) => {
+    await returningReader(page, stack);
+    await mainItemOfType(page, 'Video');
+    await openFeed(page);
+    const pager = await openPagerAt(page, 0);
+
+    await expect(pager.pager.locator('.swiper-slide-active iframe')).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\//,
+    );
+  });
 });
 
 test('read-more reports "read" and opens the full article; a left swipe opens it unreported', async ({
@@ -377,6 +521,46 @@ test('the picture opens full screen and closes by its button, a tap on it, or a 
   await page.touchscreen.tap(206, 120);
   await expect(viewer).toBeHidden();
   await expect(screen(page, 'NewsView')).toBeVisible();
+});
+
+test('the picture zooms by a double tap and by its zoom controls, and carries the title', async ({
+  page,
+  stack,
+}) => {
+  await returningReader(page, stack);
+  await openFeed(page);
+  const pager = await openPagerAt(page, 11);
+  const title = await pager.current.getByRole('heading').innerText();
+  const viewer = page.getByTestId('picture-viewer');
+  await pager.current.getByRole('button', { name: 'Show picture' }).click();
+  const picture = viewer.getByRole('img', { name: title });
+  await expect(picture).toBeVisible();
+  await settle(page);
+  const scale = () =>
+    viewer
+      .locator('.tv-viewer__content')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+  const doubleTap = async () => {
+    const box = (await picture.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  };
+
+  await doubleTap();
+  await expect.poll(scale).toBeGreaterThan(1.5);
+  await doubleTap();
+  await expect.poll(scale).toBe(1);
+  await expect(viewer).toBeVisible();
+
+  await viewer.getByRole('button', { name: 'Zoom in' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(scale).toBeGreaterThan(1);
+  await snap(page, 'detail-picture-zoomed');
+  await viewer.getByRole('button', { name: 'Zoom out' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(scale).toBe(1);
+  await expect(viewer).toBeVisible();
 });
 
 test.describe('an item named by a notification', () => {

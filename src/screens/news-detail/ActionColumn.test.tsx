@@ -8,11 +8,10 @@ import { ActionColumn } from './ActionColumn';
 function column(counts: { likes: number; shares: number }, fromNotification: boolean) {
   const feed = new NewsController();
   feed.allNews = [NewsModel.fromJson(newsRecord(812, { commentCount: 5 }))];
-  feed.setLikeState(false, counts.likes);
-  feed.setShareCount(counts.shares);
   render(
     <ActionColumn
       newsController={feed}
+      reactions={{ isLiked: false, likeCount: counts.likes, shareCount: counts.shares }}
       newsId={1}
       index={0}
       fromNotification={fromNotification}

@@ -6,9 +6,12 @@ import { useCommentSheet } from '../../components/comments';
 import type { NewsController } from '../../controllers';
 import type { NewsModel } from '../../models';
 import type { NewsPageProps } from './newsPage';
+import type { PageReactions } from './State';
 
 interface ActionColumnProps {
   newsController: NewsController;
+  /** The like and share state of the column's own item. */
+  reactions: PageReactions;
   /** The item whose comments the comments control opens. */
   newsId: number | null;
   /** In the pager, the item's position in the loaded items: the comment count is read there. */
@@ -33,6 +36,7 @@ function countedName(
 /** Like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
 export const ActionColumn = observer(function ActionColumn({
   newsController,
+  reactions,
   newsId,
   index,
   fromNotification,
@@ -42,7 +46,7 @@ export const ActionColumn = observer(function ActionColumn({
   // The count changes in place on the feed's item: it is read again when the sheet closes.
   const [, setSheetClosings] = useState(0);
   const openComments = useCommentSheet(() => setSheetClosings((n) => n + 1));
-  const { isLiked, likeCount, shareCount } = newsController;
+  const { isLiked, likeCount, shareCount } = reactions;
   const commentCount =
     !fromNotification && index !== undefined
       ? newsController.allNews[index]?.commentCount
@@ -89,16 +93,23 @@ export const ActionColumn = observer(function ActionColumn({
 });
 
 /** The action column of a detail page, liking and sharing the page's `item`. */
-export function PageActionColumn({ page, item }: { page: NewsPageProps; item: NewsModel }) {
+export const PageActionColumn = observer(function PageActionColumn({
+  page,
+  item,
+}: {
+  page: NewsPageProps;
+  item: NewsModel;
+}) {
   const { state, index, fromNotification } = page;
   return (
     <ActionColumn
       newsController={state.newsController}
+      reactions={state.reactionsOf(item, index)}
       newsId={item.id ?? null}
       index={index}
       fromNotification={fromNotification}
-      onLike={() => state.likeNews(item)}
+      onLike={() => state.likeNews(item, index)}
       onShare={() => state.shareNews(item)}
     />
   );
-}
+});

@@ -7,7 +7,7 @@ import { usePictureViewer } from './PictureViewer';
 /** The article's picture across the page; a tap shows it full screen. */
 export function ArticlePicture({ news }: { news: NewsModel }) {
   const src = fullImageUrl(news, getConfig().contentBaseUrl);
-  const showPicture = usePictureViewer(src ?? '');
+  const showPicture = usePictureViewer(src ?? '', news.title ?? '');
   return (
     <div
       className="tv-newspage__media"

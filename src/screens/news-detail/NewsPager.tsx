@@ -33,8 +33,10 @@ export const NewsPager = observer(function NewsPager({ state, initialIndex }: Ne
   const [active, setActive] = useState(initialIndex);
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
   const followPosition = (instance: SwiperClass) => {
-    if (instance.height <= 0) return;
-    const next = pagesOnScreen(-instance.translate / instance.height);
+    // Before the pager has its height, the position is no number: the page it opened on shows.
+    const position = -instance.translate / instance.height;
+    if (!Number.isFinite(position)) return;
+    const next = pagesOnScreen(position);
     setOnScreen((shown) => (shown.join() === next.join() ? shown : next));
   };
   return (
@@ -66,7 +68,8 @@ export const NewsPager = observer(function NewsPager({ state, initialIndex }: Ne
         }}
       >
         {items.map((item, i) => (
-          <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page">
+          // A page prepared off screen is out of reach (Tab, taps, the accessibility tree) until it shows.
+          <SwiperSlide key={i} virtualIndex={i} className="tv-pager__page" inert={i !== active}>
             <OnScreenContext.Provider value={onScreen.includes(i)}>
               <DetailPage item={item} state={state} index={i} fromNotification={false} />
             </OnScreenContext.Provider>

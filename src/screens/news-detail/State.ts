@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { contentService, feedbackService, type FeedbackType } from '../../api';
 import { getConfig } from '../../config';
 import { NewsController, registry, ShareController } from '../../controllers';
@@ -6,6 +6,20 @@ import { runInBackground } from '../../lib/background';
 import { logFailure } from '../../lib/failures';
 import { NewsModel } from '../../models';
 import { storedUserId } from '../../settings/reader';
+
+/** What a page's action column shows. */
+export interface PageReactions {
+  isLiked: boolean;
+  likeCount: number;
+  shareCount: number;
+}
+
+/** Whether the stored reader likes `news`, and its likes, as loaded with the item. */
+function loadedLikeState(news: NewsModel): { isLiked: boolean; likeCount: number } {
+  const userId = storedUserId();
+  const reacts = news.userReacts.data;
+  return { isLiked: reacts.some((react) => react.id === userId), likeCount: reacts.length };
+}
 
 /**
  * What the reader does on the news detail screens: paging through the feed, likes, shares, and
@@ -15,6 +29,8 @@ import { storedUserId } from '../../settings/reader';
 export class _HotNewsSummaryState {
   readonly newsController: NewsController;
   readonly shareController: ShareController;
+  /** Counts likes given on pages other than the current one, whose items change in place. */
+  private _otherPageLikes = 0;
 
   constructor() {
     this.newsController = registry.put(NewsController);
@@ -43,12 +59,8 @@ export class _HotNewsSummaryState {
       feed.setLikeState(false, 0);
       return;
     }
-    const userId = storedUserId();
-    const reacts = item.userReacts.data;
-    feed.setLikeState(
-      reacts.some((react) => react.id === userId),
-      reacts.length,
-    );
+    const { isLiked, likeCount } = loadedLikeState(item);
+    feed.setLikeState(isLiked, likeCount);
     runInBackground(feed.getShareCount(item));
     if (feed.allNews.length === index + 1) await feed.fetchNews(true);
   }
@@ -58,10 +70,28 @@ export class _HotNewsSummaryState {
     this.newsController.setLikeState(false, 0);
   }
 
-  /** The heart of `news` was tapped. */
-  likeNews(news: NewsModel): void {
+  /**
+   * The like and share state the page of `news` shows: the current item's is the feed's; a page
+   * next to it in the pager shows its item as loaded, with no share count until it is current.
+   */
+  reactionsOf(news: NewsModel, index: number | undefined): PageReactions {
+    const feed = this.newsController;
+    if (!this._isOtherPage(index)) {
+      return { isLiked: feed.isLiked, likeCount: feed.likeCount, shareCount: feed.shareCount };
+    }
+    // Read so that the page draws again after a like given on it.
+    void this._otherPageLikes;
+    return { ...loadedLikeState(news), shareCount: 0 };
+  }
+
+  /** The heart of `news`, on the page at `index` (none outside the pager), was tapped. */
+  likeNews(news: NewsModel, index?: number): void {
     const userId = storedUserId();
     if (userId === null || news.id === null) return;
+    if (this._isOtherPage(index)) {
+      runInBackground(this._likeOnOtherPage(userId, news.id));
+      return;
+    }
     runInBackground(this.newsController.onReactButtonPressed(userId, news.id));
   }
 
@@ -115,6 +145,19 @@ export class _HotNewsSummaryState {
     runInBackground(feed.checkLiked(item));
     runInBackground(feed.getShareCount(item));
     return item;
+  }
+
+  /** A page of the pager other than the current one: the feed's like state is not its own. */
+  private _isOtherPage(index: number | undefined): boolean {
+    return index !== undefined && index !== this.newsController.currentIndex;
+  }
+
+  /** The like of an item not current changes at the service, then shows from its item. */
+  private async _likeOnOtherPage(userId: number, newsId: number): Promise<void> {
+    await this.newsController.setReaction(userId, newsId);
+    runInAction(() => {
+      this._otherPageLikes += 1;
+    });
   }
 
   private _report(news: NewsModel, type: FeedbackType): void {

@@ -14,9 +14,16 @@ export function followScreenTitle(nav: HTMLIonNavElement): () => void {
       ?.getAttribute('data-title');
     document.title = title ? `${title} · ${APP_NAME}` : APP_NAME;
   };
-  // A screen comes or goes, or a screen's title changes.
-  const screens = new MutationObserver(update);
-  screens.observe(nav, { childList: true });
+  // A screen comes or goes, or a titled part of one is drawn (a screen may draw its page after
+  // the page joined the stack), or a screen's title changes.
+  const holdsTitle = (node: Node) =>
+    node instanceof Element &&
+    (node.matches('[data-title]') || !!node.querySelector('[data-title]'));
+  const screens = new MutationObserver((changes) => {
+    if (changes.some((change) => change.target === nav || [...change.addedNodes].some(holdsTitle)))
+      update();
+  });
+  screens.observe(nav, { childList: true, subtree: true });
   const titles = new MutationObserver(update);
   titles.observe(nav, { subtree: true, attributeFilter: ['data-title'] });
   nav.addEventListener('ionNavDidChange', update);

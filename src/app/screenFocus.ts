@@ -1,8 +1,12 @@
+import { runInBackground } from '../lib/background';
+import { reachOnly } from '../lib/dom/reachOnly';
+
 /**
  * Moves focus with the screens of the stack, so that keyboard and screen-reader users land where
  * the eye does: a screen that opens takes focus on its heading, and a screen that comes back gives
  * focus to the control that had it when the screen was left (the card that opened an item, say).
- * Answers the function that stops it.
+ * Only the screen on top can be reached at all: those below it, the ones Ionic hides and the ones
+ * inserted under the top without a transition alike, are inert. Answers the function that stops it.
  */
 export function followScreenFocus(nav: HTMLIonNavElement): () => void {
   const leftFrom = new WeakMap<Element, HTMLElement>();
@@ -13,14 +17,16 @@ export function followScreenFocus(nav: HTMLIonNavElement): () => void {
     if (active instanceof HTMLElement && page) leftFrom.set(page, active);
   };
 
-  const onDidChange = () => {
-    const page = topPage(nav);
+  const showTop = async () => {
+    const page = (await nav.getActive())?.element;
     if (!page) return;
+    reachOnly(page, nav.querySelectorAll(':scope > .ion-page'));
     const opener = leftFrom.get(page);
     leftFrom.delete(page);
     if (opener?.isConnected) opener.focus();
     else focusWithoutScroll(headingOf(page));
   };
+  const onDidChange = () => runInBackground(showTop());
 
   nav.addEventListener('ionNavWillChange', onWillChange);
   nav.addEventListener('ionNavDidChange', onDidChange);
@@ -28,11 +34,6 @@ export function followScreenFocus(nav: HTMLIonNavElement): () => void {
     nav.removeEventListener('ionNavWillChange', onWillChange);
     nav.removeEventListener('ionNavDidChange', onDidChange);
   };
-}
-
-function topPage(nav: HTMLIonNavElement): HTMLElement | undefined {
-  const pages = nav.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1];
 }
 
 /** The screen's main heading that is on screen (a pager holds one per item), else the screen. */

@@ -3,7 +3,9 @@ import type { StackSettings } from '../backend/launch.mjs';
 import { accessibilityTree, type Reachable } from './support/accessibilityTree';
 import { newestItem } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
-import { holdEntryLookUps, returningReader } from './support/readers';
+import { pressBack, settle } from './support/gestures';
+import { tabTo } from './support/keyboard';
+import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 
 interface ColdStart {
   name: string;
@@ -59,5 +61,64 @@ for (const start of coldStarts) {
       expect(inside, `focus after ${presses + 1} presses of Tab`).toBe(true);
     }
     await snap(page, `linked-item-over-${start.under}`);
+  });
+}
+
+const feedCards = [
+  { name: 'a wide card', slot: 'wide' },
+  { name: 'a card of a pair', slot: 'pair' },
+  { name: 'a medium card', slot: 'medium' },
+];
+
+for (const card of feedCards) {
+  test(`back from an item opened from ${card.name} far down the feed focuses that card`, async ({
+    page,
+    stack,
+  }) => {
+    await returningReader(page, stack);
+    const feed = await openFeed(page);
+    const opener = feed
+      .locator(`.tv-feed__slot--${card.slot} [data-news-id][role="button"]`)
+      .last();
+    const id = await opener.getAttribute('data-news-id');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(screen(page, 'NewsView')).toBeVisible();
+    // The hidden feed lets go of its cards.
+    await expect(page.locator(`.tv-feed [data-news-id="${id}"]`)).toHaveCount(0);
+
+    await pressBack(page);
+    const again = feed.locator(`.tv-feed [data-news-id="${id}"][role="button"]`);
+    await expect(again).toBeFocused();
+    await expect(again).toBeInViewport();
+  });
+}
+
+const drawerCloses = [
+  {
+    name: '"Apply"',
+    close: async (page: Page) => {
+      await tabTo(page, page.locator('ion-menu.tv-drawer').getByRole('button', { name: 'Apply' }));
+      await page.keyboard.press('Enter');
+    },
+  },
+];
+
+for (const drawerClose of drawerCloses) {
+  test(`the drawer closed by ${drawerClose.name} gives focus back to the menu button`, async ({
+    page,
+    stack,
+  }) => {
+    await returningReader(page, stack);
+    const feed = await openFeed(page);
+    const menu = feed.getByRole('button', { name: 'Menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.locator('ion-menu.tv-drawer');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await settle(page);
+    await drawerClose.close(page);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect(menu).toBeFocused();
   });
 }

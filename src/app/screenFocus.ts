@@ -1,5 +1,9 @@
 import { runInBackground } from '../lib/background';
+import { drawnAgain, whenDrawn } from '../lib/dom/drawnAgain';
 import { reachOnly } from '../lib/dom/reachOnly';
+
+/** How long a screen that comes back is given to draw anew the control that opened the next one. */
+const REDRAW_MS = 1500;
 
 /**
  * Moves focus with the screens of the stack, so that keyboard and screen-reader users land where
@@ -14,7 +18,8 @@ export function followScreenFocus(nav: HTMLIonNavElement): () => void {
   const onWillChange = () => {
     const active = document.activeElement;
     const page = active?.closest('ion-nav > .ion-page');
-    if (active instanceof HTMLElement && page) leftFrom.set(page, active);
+    // The screen itself held focus only until its heading was drawn.
+    if (active instanceof HTMLElement && page && page !== active) leftFrom.set(page, active);
   };
 
   const showTop = async () => {
@@ -23,8 +28,25 @@ export function followScreenFocus(nav: HTMLIonNavElement): () => void {
     reachOnly(page, nav.querySelectorAll(':scope > .ion-page'));
     const opener = leftFrom.get(page);
     leftFrom.delete(page);
-    if (opener?.isConnected) opener.focus();
-    else focusWithoutScroll(headingOf(page));
+    if (opener?.isConnected) {
+      opener.focus();
+      return;
+    }
+    // A feed drops the cards far from the screen while it is hidden, and draws them again.
+    const redrawn = opener && (await drawnAgain(page, opener, REDRAW_MS));
+    // Unless the reader has moved on meanwhile.
+    const active = document.activeElement;
+    if ((await nav.getActive())?.element !== page || (active !== page && page.contains(active)))
+      return;
+    if (redrawn) {
+      redrawn.focus();
+      return;
+    }
+    // A screen that loads what it shows draws its heading a moment after it opens.
+    const heading = await whenDrawn(page, () => headingOf(page), REDRAW_MS);
+    const now = document.activeElement;
+    if (now !== page && page.contains(now)) return;
+    focusWithoutScroll(heading ?? page);
   };
   const onDidChange = () => runInBackground(showTop());
 
@@ -36,11 +58,11 @@ export function followScreenFocus(nav: HTMLIonNavElement): () => void {
   };
 }
 
-/** The screen's main heading that is on screen (a pager holds one per item), else the screen. */
-function headingOf(page: HTMLElement): HTMLElement {
+/** The screen's main heading that is on screen (a pager holds one per item). */
+function headingOf(page: HTMLElement): HTMLElement | null {
   const headings = page.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]');
   for (const heading of headings) if (isOnScreen(heading)) return heading;
-  return page;
+  return null;
 }
 
 function isOnScreen(element: HTMLElement): boolean {

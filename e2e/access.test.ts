@@ -4,18 +4,8 @@ import { chooseAccount, signInDialog } from './support/accounts';
 import { expectAccessible } from './support/axe';
 import { expect, screen, snap, test } from './support/fixtures';
 import { pressBack, settle } from './support/gestures';
+import { tabTo } from './support/keyboard';
 import { openFeed, returningReader } from './support/readers';
-
-/** Presses Tab until `target` has focus, as a keyboard user does; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
-  const focused = () => target.evaluate((element) => element === document.activeElement);
-  for (let presses = 0; presses < limit; presses++) {
-    if (await focused()) return;
-    await page.keyboard.press('Tab');
-  }
-  if (await focused()) return;
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
 
 const focused = (page: Page) => page.locator(':focus');
 

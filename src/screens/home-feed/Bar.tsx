@@ -7,6 +7,7 @@ import { AuthController, useController, type NewsController } from '../../contro
 interface HomeFeedBarProps {
   /** Opens the side drawer; nothing happens while there is none. */
   onMenu: () => void;
+  menuButtonRef: React.RefObject<HTMLIonButtonElement | null>;
   /** The feed, whose flag shows the scroll-to-top button. */
   feed: NewsController;
   onScrollToTop: () => void;
@@ -15,6 +16,7 @@ interface HomeFeedBarProps {
 /** The home feed's bar: the drawer's menu button, "For You", scroll-to-top and the reader's avatar. */
 export const HomeFeedBar = observer(function HomeFeedBar({
   onMenu,
+  menuButtonRef,
   feed,
   onScrollToTop,
 }: HomeFeedBarProps) {
@@ -24,7 +26,7 @@ export const HomeFeedBar = observer(function HomeFeedBar({
   return (
     <IonToolbar className="tv-home__bar">
       <IonButtons slot="start">
-        <IonButton className="tv-home__menu" aria-label="Menu" onClick={onMenu}>
+        <IonButton ref={menuButtonRef} className="tv-home__menu" aria-label="Menu" onClick={onMenu}>
           <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
         </IonButton>
       </IonButtons>

@@ -15,10 +15,12 @@ interface HomeFeedDrawerProps {
   /** Id of the element the drawer slides over. */
   contentId: string;
   menuRef: React.RefObject<HTMLIonMenuElement | null>;
+  /** The button that opens the drawer: focus goes back to it when the drawer closes. */
+  openerRef: React.RefObject<HTMLElement | null>;
 }
 
 /** The side drawer: the reader's categories, the privacy policy and the app's version. */
-export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProps) {
+export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFeedDrawerProps) {
   useEffect(() => {
     const menu = menuRef.current;
     if (!menu) return;
@@ -37,7 +39,13 @@ export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProp
       side="start"
       type="overlay"
       className="tv-drawer"
-      onIonDidClose={() => state.refreshDrawer()}
+      onIonDidClose={() => {
+        state.refreshDrawer();
+        // The drawer let go of focus as it closed: the reader goes on from where they opened it.
+        const active = document.activeElement;
+        if (active === null || active === document.body || menuRef.current?.contains(active))
+          focusControl(openerRef.current);
+      }}
     >
       <div className="tv-drawer__content">
         <div className="tv-drawer__column">
@@ -55,6 +63,11 @@ export function HomeFeedDrawer({ state, contentId, menuRef }: HomeFeedDrawerProp
       </div>
     </IonMenu>
   );
+}
+
+/** Focuses `control`, or the native button inside it for an Ionic button. */
+function focusControl(control: HTMLElement | null): void {
+  (control?.shadowRoot?.querySelector('button') ?? control)?.focus();
 }
 
 const DrawerCategories = observer(function DrawerCategories({ state }: { state: _HomeFeedState }) {

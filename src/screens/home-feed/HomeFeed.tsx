@@ -42,6 +42,7 @@ export function HomeFeed() {
   const [state] = useState(() => new _HomeFeedState());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const menuRef = useRef<HTMLIonMenuElement>(null);
+  const menuButtonRef = useRef<HTMLIonButtonElement>(null);
   const [mainId] = useState(() => `tv-home-main-${++homeFeedCount}`);
   const nearness = useFeedScrollView(state, contentRef);
 
@@ -52,11 +53,17 @@ export function HomeFeed() {
 
   return (
     <IonPage data-screen="HomeFeed" data-title="For You" className="tv-home-page">
-      <HomeFeedDrawer state={state} contentId={mainId} menuRef={menuRef} />
+      <HomeFeedDrawer
+        state={state}
+        contentId={mainId}
+        menuRef={menuRef}
+        openerRef={menuButtonRef}
+      />
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">
           <HomeFeedBar
             onMenu={() => void menuRef.current?.open()}
+            menuButtonRef={menuButtonRef}
             feed={state.feedController}
             onScrollToTop={() => state.scrollToTop()}
           />

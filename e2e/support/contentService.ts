@@ -64,17 +64,16 @@ export async function chooseCategories(
   if (!response.ok) throw new Error(`choosing categories: status ${response.status}`);
 }
 
-/**
- * Creates a device entry directly at the content service, as one made before reader tokens (it
- * has none: the app claims it), and answers its id.
- */
-export async function createDevice(stack: StackSettings, type = 'UUID'): Promise<number> {
+/** Posts a new device entry of `type` with `token`; throws, naming `doing`, unless it is taken. */
+async function postDevice(
+  stack: StackSettings,
+  token: string,
+  type: string,
+  doing: string,
+): Promise<{ data: { id: number }; meta?: { reader_token?: string } }> {
   const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
     method: 'POST',
-    headers: {
-      Authorization: `Bearer ${stack.adminApiToken}`,
-      'Content-Type': 'application/json',
-    },
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({
       data: {
         device_id: crypto.randomUUID(),
@@ -85,33 +84,26 @@ export async function createDevice(stack: StackSettings, type = 'UUID'): Promise
       },
     }),
   });
-  if (!response.ok) throw new Error(`creating a device: status ${response.status}`);
-  return ((await response.json()) as { data: { id: number } }).data.id;
+  if (!response.ok) throw new Error(`${doing}: status ${response.status}`);
+  return (await response.json()) as { data: { id: number }; meta?: { reader_token?: string } };
+}
+
+/**
+ * Creates a device entry directly at the content service, as one made before reader tokens (it
+ * has none: the app claims it), and answers its id.
+ */
+export async function createDevice(stack: StackSettings, type = 'UUID'): Promise<number> {
+  return (await postDevice(stack, stack.adminApiToken, type, 'creating a device')).data.id;
 }
 
 /** Registers an anonymous reader as the app does: the entry's id and its reader token. */
 export async function registerReader(
   stack: StackSettings,
 ): Promise<{ id: number; readerToken: string }> {
-  const response = await fetch(`${stack.contentBaseUrl}/api/devices`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${stack.contentApiToken}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({
-      data: {
-        device_id: crypto.randomUUID(),
-        user_email: stack.placeholderEmail,
-        user_name: 'user-e2e...',
-        type: 'UUID',
-        user_image_url: stack.defaultUserImageUrl,
-      },
-    }),
-  });
-  if (!response.ok) throw new Error(`registering a reader: status ${response.status}`);
-  const body = (await response.json()) as { data: { id: number }; meta: { reader_token: string } };
-  return { id: body.data.id, readerToken: body.meta.reader_token };
+  const body = await postDevice(stack, stack.contentApiToken, 'UUID', 'registering a reader');
+  const readerToken = body.meta?.reader_token;
+  if (typeof readerToken !== 'string') throw new Error('registering a reader: no reader token');
+  return { id: body.data.id, readerToken };
 }
 
 /** The newest news item's id and title, as the content service has it. */

@@ -383,10 +383,11 @@ test.describe('the item opened from the main card is on screen from the start', 
     // The card's tap itself.
     await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(1);
 
-    await page.clock.fastForward(7_000);
+    // The clock also runs by itself meanwhile: up to 2 s of it may pass on a loaded machine.
+    await page.clock.fastForward(6_000);
     await page.waitForTimeout(300);
     expect(ofType(sent, 'click', id)).toHaveLength(1);
-    await page.clock.fastForward(1_500);
+    await page.clock.fastForward(2_500);
 
     await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(2);
   });

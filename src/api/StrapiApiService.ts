@@ -74,6 +74,8 @@ export interface SearchPage {
   /** How many items match in all, as the service counts them; null when it does not say. */
   total: number | null;
   hasMore: boolean;
+  /** Position of the next page (unreadable items left out count too). */
+  next: number;
 }
 
 /** Comments per page of `fetchComments`. */
@@ -197,6 +199,7 @@ export class StrapiApiService {
       total,
       // Without a count, a full page may have more after it.
       hasMore: total === null ? data.length === SEARCH_PAGE_SIZE : start + data.length < total,
+      next: start + data.length,
     };
   }
 
@@ -590,7 +593,10 @@ export class StrapiApiService {
       values.push(word, word);
       next = '&';
     });
-    parts.push(`${next}${SEARCH_QUERY}&pagination[start]=`, `&pagination[limit]=${SEARCH_PAGE_SIZE}`);
+    parts.push(
+      `${next}${SEARCH_QUERY}&pagination[start]=`,
+      `&pagination[limit]=${SEARCH_PAGE_SIZE}`,
+    );
     values.push(start);
     return composeUrl(this._config.contentBaseUrl, parts, values);
   }

@@ -48,6 +48,7 @@ test('a word of a seeded title finds its story, in Sinhala and in English; it op
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${SINHALA_STORY}`));
   await expect(announced).toHaveText('1 result');
+  await snap(page, 'search-results-sinhala');
 
   await searchFor(page, field, 'lighthouse');
   await expect(cards).toHaveCount(1);

@@ -258,6 +258,22 @@ test('at 200 % text the home feed, its drawer, the profile sheet and the sign-in
   await snap(page, 'sign-in-dialog-200');
 });
 
+test('at 200 % text the search keeps its field and its results whole', async ({ page, stack }) => {
+  await largeText(page);
+  await returningReader(page, stack);
+  const feed = await openFeed(page);
+  await expectWhole(feed.getByRole('button', { name: 'Search' }));
+  await feed.getByRole('button', { name: 'Search' }).click();
+  const search = screen(page, 'SearchScreen');
+  const field = search.getByRole('searchbox', { name: 'Search news' });
+  await field.fill('lighthouse');
+  const card = search.locator('.tv-card--wide');
+  await expectWhole(field);
+  await expectWhole(card);
+  await expectLines(card.locator('.tv-card__title'), 2);
+  await snap(page, 'search-200');
+});
+
 test('at 200 % text an article, its comments, its web page and a video keep their controls whole', async ({
   page,
   stack,

@@ -317,6 +317,10 @@ describe('likes and shares', () => {
       'a filter on who reacted',
       `/api/newss?filters[user_reacts][user_email][$eq]=${PRIVATE_EMAIL}`,
     ],
+    [
+      'a search that also asks who reacted',
+      `/api/newss?filters[$or][0][title][$containsi]=a&filters[$or][1][user_reacts][user_email][$containsi]=${PRIVATE_EMAIL}`,
+    ],
     ['a sort by who reacted', '/api/newss?sort[0]=user_reacts.firebase_access_token'],
     [
       'a filter on one item’s reactions',

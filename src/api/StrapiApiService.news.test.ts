@@ -120,3 +120,42 @@ describe('getSingleNews', () => {
     await expect(h.client({ content }).getSingleNews(1)).rejects.toThrow(error);
   });
 });
+
+describe('searchNews', () => {
+  it('sends each word as one value, whatever it holds', async () => {
+    const content = await h.serve([{ body: { data: [], meta: { pagination: { total: 0 } } } }]);
+    const words = ['R&D', '50%', 'a=b#c', 'කොළඹ'];
+    await h.client({ content }).searchNews(words, 0);
+    const query = new URL(content.requests[0]!.target, content.url).searchParams;
+    expect(
+      words.map((_, i) => query.get(`filters[$and][${i}][$or][1][description][$containsi]`)),
+    ).toEqual(words);
+  });
+
+  it.each([
+    { name: 'a count with more after this page', meta: { pagination: { total: 40 } }, more: true },
+    { name: 'a count reached by this page', meta: { pagination: { total: 28 } }, more: false },
+    { name: 'no count, after a full page', meta: {}, more: true },
+  ])('tells whether more follow from $name', async ({ meta, more }) => {
+    const full = Array.from({ length: 25 }, (_, i) => newsRecord(i + 1));
+    const content = await h.serve([{ body: { data: full, meta } }]);
+    const page = await h.client({ content }).searchNews(['news'], 3);
+    expect([page.hasMore, page.next]).toEqual([more, 28]);
+  });
+
+  it('leaves out an item that cannot be read, which still counts for the next position', async () => {
+    const content = await h.serve([{ body: { data: [newsRecord(1), { id: 2 }], meta: {} } }]);
+    const page = await h.client({ content }).searchNews(['news'], 0);
+    expect([page.items.map((item) => item.id), page.next, page.hasMore]).toEqual([[1], 2, false]);
+    expect(h.lines().at(-1)).toMatch(/^Skipping unreadable news: /);
+  });
+
+  it.each([
+    { script: { status: 500, body: {} }, error: new AppException('Failed to search news: 500') },
+    { script: { body: { data: {} } }, error: new AppException('Error parsing search answer') },
+    { script: { body: '<html>' }, error: SyntaxError },
+  ])('raises for $script.body with status $script.status', async ({ script, error }) => {
+    const content = await h.serve([script]);
+    await expect(h.client({ content }).searchNews(['news'], 0)).rejects.toThrow(error);
+  });
+});

@@ -27,7 +27,7 @@ import {
   readableListOf,
 } from './answers';
 import { RaApiService } from './RaApiService';
-import { FixedText, on } from './url';
+import { composeUrl, FixedText, on, type UrlValue } from './url';
 
 /** Population asked for with every comment: its news item (with what a card shows) and its writer. */
 const COMMENT_POPULATION = new FixedText(
@@ -56,6 +56,27 @@ export interface NewsPage {
 /** Console prefixes of a record left out of a list because it cannot be read. */
 const SKIPPING_COMMENT = 'Skipping unreadable comment: ';
 const SKIPPING_EVENT = 'Skipping unreadable event: ';
+
+const SKIPPING_NEWS = 'Skipping unreadable news: ';
+
+/** Items per page of `searchNews`, as many as a feed page. */
+export const SEARCH_PAGE_SIZE = 25;
+/** The words of one search that are looked for; the rest of a long text is left out. */
+const SEARCH_WORDS = 8;
+
+/** What a search asks for beside its words: what a card shows, newest first (ties by id). */
+const SEARCH_QUERY =
+  'populate=source.source_logo&populate=Upload&populate=user_reacts&sort[0]=published_date:desc&sort[1]=id:desc';
+
+/** One page of `searchNews`: the items found and whether more follow. */
+export interface SearchPage {
+  items: NewsModel[];
+  /** How many items match in all, as the service counts them; null when it does not say. */
+  total: number | null;
+  hasMore: boolean;
+  /** Position of the next page (unreadable items left out count too). */
+  next: number;
+}
 
 /** Comments per page of `fetchComments`. */
 const COMMENT_PAGE_SIZE = 20;
@@ -160,6 +181,26 @@ export class StrapiApiService {
     );
     if (answer.status !== 200) throw new AppException('Failed to fetch news');
     return decodeObject(answer.body);
+  }
+
+  /**
+   * One page of the items whose title or excerpt holds every one of `words` (ignoring case), newest
+   * first, from position `start`, with what a card shows. Items that cannot be read are left out.
+   */
+  async searchNews(words: readonly string[], start: number): Promise<SearchPage> {
+    const answer = await this._request('GET', this._searchUrl(words, start));
+    if (answer.status !== 200) throw new AppException(`Failed to search news: ${answer.status}`);
+    const body = decodeObject(answer.body);
+    const data = body['data'];
+    if (!Array.isArray(data)) throw new AppException('Error parsing search answer');
+    const total = reportedTotal(body);
+    return {
+      items: readableListOf(data, NewsModel.fromJson, SKIPPING_NEWS),
+      total,
+      // Without a count, a full page may have more after it.
+      hasMore: total === null ? data.length === SEARCH_PAGE_SIZE : start + data.length < total,
+      next: start + data.length,
+    };
   }
 
   // Devices, categories and events
@@ -539,6 +580,27 @@ export class StrapiApiService {
     return claim;
   }
 
+  /** Each word must be in the title or in the excerpt: an `$or` of the two for each word. */
+  private _searchUrl(words: readonly string[], start: number): string {
+    const parts: string[] = [];
+    const values: UrlValue[] = [];
+    let next = '/api/newss?';
+    words.slice(0, SEARCH_WORDS).forEach((word, i) => {
+      parts.push(
+        `${next}filters[$and][${i}][$or][0][title][$containsi]=`,
+        `&filters[$and][${i}][$or][1][description][$containsi]=`,
+      );
+      values.push(word, word);
+      next = '&';
+    });
+    parts.push(
+      `${next}${SEARCH_QUERY}&pagination[start]=`,
+      `&pagination[limit]=${SEARCH_PAGE_SIZE}`,
+    );
+    values.push(start);
+    return composeUrl(this._config.contentBaseUrl, parts, values);
+  }
+
   /** The headers of every request; the reader token goes to the content service alone. */
   private _buildHeaders(url: string, readerToken: string | null): Record<string, string> {
     const headers: Record<string, string> = {
@@ -586,6 +648,14 @@ export class StrapiApiService {
       return null;
     }
   }
+}
+
+/** The number of matching records a list answer reports in "meta"."pagination"."total". */
+function reportedTotal(body: JsonObject): number | null {
+  const meta = body['meta'];
+  const pagination = isJsonObject(meta) ? meta['pagination'] : undefined;
+  const total = isJsonObject(pagination) ? pagination['total'] : undefined;
+  return typeof total === 'number' && Number.isInteger(total) ? total : null;
 }
 
 /**

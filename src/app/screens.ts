@@ -36,4 +36,7 @@ export const screens = {
   NewsWebView: onFirstOpen(
     async () => (await import('../screens/web-view/NewsWebView')).NewsWebView,
   ),
+  SearchScreen: onFirstOpen(
+    async () => (await import('../screens/search/SearchScreen')).SearchScreen,
+  ),
 } satisfies ScreenTable;

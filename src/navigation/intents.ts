@@ -4,7 +4,7 @@ import { NewsController, registry } from '../controllers';
 import { runInBackground } from '../lib/background';
 import type { NewsModel } from '../models';
 import { appNavigator } from './navigator';
-import type { NewsWebViewProps, ScreenName, ScreenTable } from './screenContract';
+import type { NewsPages, NewsWebViewProps, ScreenName, ScreenTable } from './screenContract';
 
 let provided: ScreenTable | undefined;
 
@@ -23,12 +23,17 @@ export function screenOf<N extends ScreenName>(name: N): ScreenTable[N] {
 }
 
 /**
- * Opens a news item at its position in the list of all loaded items, once the feed controller
- * lets it open (it reports the tap).
+ * Opens a news item at its position in the list of all loaded items (or in `pages`, when given),
+ * once the feed controller lets it open (it reports the tap).
  */
-export function openNews(news: NewsModel, index: number): void {
+export function openNews(news: NewsModel, index: number, pages?: NewsPages): void {
   if (!registry.put(NewsController).cardTapped(news)) return;
-  runInBackground(appNavigator.push(screenOf('NewsView'), { news, index }));
+  runInBackground(appNavigator.push(screenOf('NewsView'), { news, index, pages }));
+}
+
+/** Opens the search of news items. */
+export function openSearch(): void {
+  runInBackground(appNavigator.push(screenOf('SearchScreen')));
 }
 
 /** Opens a web page inside the app. */

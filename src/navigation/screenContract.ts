@@ -1,12 +1,21 @@
 import type { NewsModel } from '../models';
 import type { ScreenLoader } from './navigator';
 
+/** A list of items the pager pages through other than the feed, such as a search's results. */
+export interface NewsPages {
+  readonly items: readonly NewsModel[];
+  /** Asked for when the pager reaches the last item: appends the next items, if there are any. */
+  loadMore(): Promise<void>;
+}
+
 /** The pager of the feed's items, opened from a card. */
 export interface NewsViewProps {
   /** The item that was tapped. */
   news: NewsModel;
-  /** Its position in the list of all loaded items. */
+  /** Its position in the list of all loaded items (or in `pages`). */
   index: number;
+  /** The items it pages through when they are not the feed's. */
+  pages?: NewsPages;
 }
 
 /** The one item a notification or a link names. */
@@ -33,6 +42,7 @@ export interface ScreenProps {
   NewsView: NewsViewProps;
   NotificationNewsView: NotificationNewsViewProps;
   NewsWebView: NewsWebViewProps;
+  SearchScreen: object;
 }
 
 export type ScreenName = keyof ScreenProps;

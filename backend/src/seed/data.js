@@ -113,6 +113,24 @@ const TITLES = {
   ],
 };
 
+// Stories with words no other title uses, so that a search for one of them finds its story alone.
+const FIXED_STORIES = [
+  {
+    topic: 'local',
+    title: 'ගාල්ල කොටුවේ පැරණි පුස්තකාලය යළි විවෘත වේ',
+    description:
+      'සියවසකට වඩා පැරණි පොත් එකතුවක් සහිත පුස්තකාලය ප්‍රතිසංස්කරණයෙන් පසු පාඨකයින් සඳහා නැවතත් විවෘත කෙරිණි.',
+    daysAgo: 5.5,
+  },
+  {
+    topic: 'entertainment',
+    title: 'Lighthouse festival lights up the southern coast',
+    description:
+      'Lantern makers from across the island gathered under the old tower for a night of music, food and fireworks.',
+    daysAgo: 6.5,
+  },
+];
+
 const PARAGRAPHS = [
   'සිදුවීම සම්බන්ධයෙන් බලධාරීන් පවසන්නේ අවශ්‍ය සියලු පියවර දැනටමත් ගෙන ඇති බවයි. ප්‍රදේශවාසීන්ට අවශ්‍ය තොරතුරු ලබා දීම සඳහා විශේෂ දුරකථන අංකයක් ද ක්‍රියාත්මක වේ.',
   'Officials said the work would be completed in stages over the coming months, with the first phase due to finish before the end of the year.',
@@ -178,6 +196,7 @@ module.exports = {
   SOURCES,
   PLACES,
   TITLES,
+  FIXED_STORIES,
   PARAGRAPHS,
   READERS,
   COMMENTS,

@@ -1,7 +1,8 @@
 'use strict';
 
 // Loads demo data into an empty content database: categories, sources with logos, 300 news
-// items over the last two weeks, readers, events in every status and comments.
+// items over the last two weeks (and two fixed stories among them), readers, events in every
+// status and comments.
 
 const crypto = require('crypto');
 const fs = require('fs/promises');
@@ -121,8 +122,34 @@ const planNews = (random, index, context) => {
   return { fields, categoryId: category.id, time: now - random.next() * 14 * DAY };
 };
 
+// A story of its own words, planned without drawing from the random sequence, so that the other
+// stories stay as they are.
+const planFixedStory = (story, index, { categories, sources, media, now }) => {
+  const category = categories.find((candidate) => candidate.topic === story.topic);
+  const source = sources[index % sources.length];
+  return {
+    fields: {
+      title: story.title,
+      description: story.description,
+      breaking_news: false,
+      category_id: category.id,
+      source_id: source.id,
+      source_url: outletUrl(source.name, NEWS_COUNT + index),
+      shares: 0,
+      categories: [category.id],
+      source: source.id,
+      user_reacts: [],
+      Upload: media.large[index % media.large.length].id,
+      type: 'Article',
+    },
+    categoryId: category.id,
+    time: now - story.daysAgo * DAY,
+  };
+};
+
 const seedNews = async (strapi, random, context) => {
   const plans = Array.from({ length: NEWS_COUNT }, (_, i) => planNews(random, i, context));
+  plans.push(...data.FIXED_STORIES.map((story, i) => planFixedStory(story, i, context)));
   // Oldest first, so that ids grow with the publication time, as in the real service.
   plans.sort((a, b) => a.time - b.time);
   // Every category gets a fresh breaking item for the main-news slot.

@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { NewsModel } from '../../models';
 import { openNews } from '../../navigation/intents';
+import { CardPagesContext } from './CardPages';
 import { tapTarget } from './tapTarget';
 
 /** The ids of a card's texts: the title and the source's name name it, the description describes it. */
@@ -29,13 +30,14 @@ interface CardFrameProps {
   children: ReactNode;
 }
 
-/** The card's surface: one tap target with a ripple that opens the item. */
+/** The card's surface: one tap target with a ripple that opens the item in its list. */
 export function CardFrame({ news, index, className, textIds, children }: CardFrameProps) {
+  const pages = useContext(CardPagesContext);
   return (
     <div
       className={`tv-card ion-activatable ${className}`}
       data-news-id={news.id ?? undefined}
-      {...tapTarget(() => openNews(news, index), null)}
+      {...tapTarget(() => openNews(news, index, pages), null)}
       aria-labelledby={news.source ? `${textIds.title} ${textIds.source}` : textIds.title}
       aria-describedby={textIds.description}
     >

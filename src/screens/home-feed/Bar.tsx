@@ -3,6 +3,7 @@ import { arrowUp, menuOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ProfileAvatar, useProfileSheet } from '../../components/profile';
 import { AuthController, useController, type NewsController } from '../../controllers';
+import { SearchButton } from './SearchButton';
 
 interface HomeFeedBarProps {
   /** Opens the side drawer; nothing happens while there is none. */
@@ -13,7 +14,10 @@ interface HomeFeedBarProps {
   onScrollToTop: () => void;
 }
 
-/** The home feed's bar: the drawer's menu button, "For You", scroll-to-top and the reader's avatar. */
+/**
+ * The home feed's bar: the drawer's menu button, "For You", scroll-to-top, search and the reader's
+ * avatar.
+ */
 export const HomeFeedBar = observer(function HomeFeedBar({
   onMenu,
   menuButtonRef,
@@ -35,6 +39,7 @@ export const HomeFeedBar = observer(function HomeFeedBar({
       </IonTitle>
       <IonButtons slot="end">
         <ScrollToTopButton feed={feed} onTap={onScrollToTop} />
+        <SearchButton />
         <button
           type="button"
           className="tv-home__profile tv-hit"

@@ -13,8 +13,8 @@ import { _HotNewsSummaryState } from './State';
 import './newsDetail.css';
 
 /** The items of the feed one page each, opened from a card at the tapped item. */
-export function NewsView({ news, index }: NewsViewProps) {
-  const [state] = useState(() => new _HotNewsSummaryState());
+export function NewsView({ news, index, pages }: NewsViewProps) {
+  const [state] = useState(() => new _HotNewsSummaryState(pages));
   useEffect(() => {
     state.openNewsPager(news, index);
     return () => state.leaveNewsPager();

@@ -113,6 +113,27 @@ describe('paging', () => {
     );
   });
 
+  it('pages through the list it opened with: its last item asks that list for more, not the feed', async () => {
+    await storeReader(41);
+    const feed = await loadedFeed(2);
+    const results = [NewsModel.fromJson(newsRecord(70)), NewsModel.fromJson(newsRecord(71))];
+    let askedForMore = 0;
+    const pages = { items: results, loadMore: async () => void (askedForMore += 1) };
+    const pager = new _HotNewsSummaryState(pages);
+    h.services.on('PUT', '/api/newss/71/reaction', { body: { data: newsRecord(71) } });
+    h.services.on('GET', '/api/newss/71', { body: { data: newsRecord(71) } });
+
+    await pager.showNewsPage(1);
+    pager.likeCurrentNews();
+
+    expect(askedForMore).toBe(1);
+    expect(h.services.received('GET', '/api/news')).toHaveLength(1);
+    expect(feed.allNews.map((item) => item.id)).toEqual([1, 2]);
+    await vi.waitFor(() =>
+      expect(h.services.received('PUT', '/api/newss/71/reaction')).toHaveLength(1),
+    );
+  });
+
   it('a double tap does nothing without a stored reader', async () => {
     const feed = await loadedFeed();
     detail().likeCurrentNews();

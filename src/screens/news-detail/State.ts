@@ -5,6 +5,7 @@ import { NewsController, registry, ShareController } from '../../controllers';
 import { runInBackground } from '../../lib/background';
 import { logFailure } from '../../lib/failures';
 import { NewsModel } from '../../models';
+import type { NewsPages } from '../../navigation/screenContract';
 import { storedUserId } from '../../settings/reader';
 
 /** What a page's action column shows. */
@@ -32,10 +33,23 @@ export class _HotNewsSummaryState {
   /** Counts likes given on pages other than the current one, whose items change in place. */
   private _otherPageLikes = 0;
 
-  constructor() {
+  /** The items it pages through, when they are not the feed's. */
+  private readonly _pages: NewsPages | undefined;
+
+  constructor(pages?: NewsPages) {
     this.newsController = registry.put(NewsController);
     this.shareController = registry.put(ShareController);
-    makeAutoObservable(this, { newsController: false, shareController: false });
+    this._pages = pages;
+    makeAutoObservable<this, '_pages'>(this, {
+      newsController: false,
+      shareController: false,
+      _pages: false,
+    });
+  }
+
+  /** The items of the pager, one page each: the feed's loaded items, or the list it opened with. */
+  get items(): readonly NewsModel[] {
+    return this._pages?.items ?? this.newsController.allNews;
   }
 
   /** The pager opens on `news`, at `index` of the loaded items: its like and share state is asked for. */
@@ -48,13 +62,13 @@ export class _HotNewsSummaryState {
 
   /**
    * The pager shows the page at `index`: its like state comes from the item as loaded, its share
-   * count is asked for, and arriving on the last loaded item fetches the next feed page.
+   * count is asked for, and arriving on the last loaded item fetches the next page of its list.
    */
   async showNewsPage(index: number): Promise<void> {
     const feed = this.newsController;
     feed.currentIndex = index;
     feed.setShareCount(0);
-    const item = feed.allNews[index];
+    const item = this.items[index];
     if (!item) {
       feed.setLikeState(false, 0);
       return;
@@ -62,7 +76,8 @@ export class _HotNewsSummaryState {
     const { isLiked, likeCount } = loadedLikeState(item);
     feed.setLikeState(isLiked, likeCount);
     runInBackground(feed.getShareCount(item));
-    if (feed.allNews.length === index + 1) await feed.fetchNews(true);
+    if (this.items.length !== index + 1) return;
+    await (this._pages ? this._pages.loadMore() : feed.fetchNews(true));
   }
 
   /** The pager went: the like state of the item it showed is cleared. */
@@ -97,8 +112,7 @@ export class _HotNewsSummaryState {
 
   /** A double tap on the pager likes or unlikes the item on screen. */
   likeCurrentNews(): void {
-    const feed = this.newsController;
-    const item = feed.allNews[feed.currentIndex];
+    const item = this.items[this.newsController.currentIndex];
     if (item) this.likeNews(item);
   }
 

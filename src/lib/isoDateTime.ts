@@ -163,4 +163,9 @@ export class IsoDateTime {
   get dayAndMonthText(): string {
     return `${this.wall.day} ${MONTH_NAMES[this.wall.month - 1]}`;
   }
+
+  /** "Mar 5": the month's short English name and the day. */
+  get monthAndDayText(): string {
+    return `${MONTH_NAMES[this.wall.month - 1]} ${this.wall.day}`;
+  }
 }

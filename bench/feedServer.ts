@@ -173,7 +173,7 @@ function send(response: ServerResponse, type: string, body: string | Buffer): vo
   response.writeHead(200, {
     'Content-Type': type,
     'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-API-Key',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-API-Key, X-Reader-Token',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
     'Cache-Control': 'max-age=3600',
   });

@@ -73,6 +73,7 @@ async function phonePage(browser: Browser): Promise<{ context: BrowserContext; p
   await context.addInitScript(`(() => {
     localStorage.setItem('CapacitorStorage.user_id', '1');
     localStorage.setItem('CapacitorStorage.user_category_ids', '[1,2,3]');
+    localStorage.setItem('CapacitorStorage.reader_token', 'bench');
     window.firstCard = null;
     const look = (now) => {
       if (document.querySelector('.tv-card')) window.firstCard = now;

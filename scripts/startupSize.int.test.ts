@@ -6,13 +6,14 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
 
 /**
- * Gzipped JavaScript, in KB, the page may load before its first screen shows, on every way in. Code
- * that would take a way past it belongs in a screen or feature loaded later.
+ * Gzipped JavaScript, in KB, the page may load before its first screen is up, on every way in,
+ * with what the start-up loads along with that screen. Code that would take a way past it belongs
+ * in a screen or feature loaded later. Each sits about 10 KB above today's figure.
  */
 const BUDGET_KB: Record<string, number> = {
-  'index.html': 250,
-  'first run': 250,
-  'returning reader': 250,
+  'index.html': 225,
+  'first run': 235,
+  'returning reader': 240,
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -18,11 +18,20 @@ export const FIRST_SCREENS = {
   'returning reader': 'src/screens/home-feed/HomeFeed.tsx',
 };
 
+/**
+ * What the start-up loads on every way in once its first screen is up: the root's jobs (links,
+ * review) and the push service's start.
+ */
+export const LOADED_AT_START = ['src/app/rootJobs.ts', 'src/app/push/initialisePush.ts'];
+
 /** The gzip size in bytes of every JavaScript file the page loads on its way to a first screen. */
 export interface StartupSize {
   /** What `index.html` loads itself: the entry chunk and its static imports. */
   entry: number;
-  /** The entry's size plus that of each first screen's chunk and its static imports. */
+  /**
+   * The entry's size plus that of each first screen's chunk and of what the start-up loads with it
+   * (`LOADED_AT_START`), with their static imports.
+   */
   paths: Record<string, number>;
 }
 
@@ -68,7 +77,9 @@ export async function startupSize(
   const entry = staticClosure(manifest, entryKey);
   const paths: Record<string, number> = {};
   for (const [name, screen] of Object.entries(firstScreens)) {
-    paths[name] = await sizeOf(staticClosure(manifest, screen, new Set(entry)));
+    const loaded = new Set(entry);
+    for (const key of [screen, ...LOADED_AT_START]) staticClosure(manifest, key, loaded);
+    paths[name] = await sizeOf(loaded);
   }
   return { entry: await sizeOf(entry), paths };
 }

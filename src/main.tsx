@@ -5,7 +5,7 @@ import { removeBootSplash } from './lib/bootSplash';
 import { prefersReducedMotion } from './lib/motion';
 import { ConfigError, getConfig } from './config';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
-import { firstScreenShown } from './app/firstScreen';
+import { firstScreenShown, pastSplash } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
 import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
 import { startPushService } from './app/push/pushStartup';
@@ -47,7 +47,8 @@ async function start(): Promise<void> {
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   root.render(<MyApp />);
-  runInBackground(firstScreenShown.then(() => getAppFiles().keepForOffline()));
+  // The worker fetches every file of the build: that waits until the reader's first screen is up.
+  runInBackground(pastSplash.then(() => getAppFiles().keepForOffline()));
 }
 
 void start();

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { runInBackground } from '../lib/background';
 import { removeBootSplash } from '../lib/bootSplash';
 import { getAppLifecycle, type Subscription } from '../platform/appLifecycle';
-import { markFirstScreenShown } from './firstScreen';
+import { followPastSplash, markFirstScreenShown } from './firstScreen';
 import { provideScreens } from '../navigation/intents';
 import { appNavigator } from '../navigation/navigator';
 import { keepBehindOverlaysInert } from './overlayInert';
@@ -29,6 +29,7 @@ export function MyApp() {
     const stopFocus = followScreenFocus(nav);
     const stopTitle = followScreenTitle(nav);
     const stopInert = keepBehindOverlaysInert(nav);
+    const stopPastSplash = followPastSplash(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -51,6 +52,7 @@ export function MyApp() {
       stopFocus();
       stopTitle();
       stopInert();
+      stopPastSplash();
       appNavigator.detach(nav);
     };
   }, []);

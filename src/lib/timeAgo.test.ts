@@ -1,33 +1,37 @@
-import { DateTime, Duration, type DurationLikeObject } from 'luxon';
 import { expect, it } from 'vitest';
+import { IsoDateTime } from './isoDateTime';
 import { timeAgo } from './timeAgo';
 
-const NOW = DateTime.fromISO('2024-05-01T09:30:00.000Z', { setZone: true });
+const NOW = IsoDateTime.parse('2024-05-01T09:30:00.000Z')!;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
-it.each<[DurationLikeObject, string]>([
-  [{ seconds: 0 }, 'a moment ago'],
-  [{ seconds: 44 }, 'a moment ago'],
-  [{ seconds: 45 }, 'a minute ago'],
-  [{ seconds: 89 }, 'a minute ago'],
-  [{ seconds: 90 }, '2 minutes ago'],
-  [{ minutes: 44 }, '44 minutes ago'],
-  [{ minutes: 45 }, 'about an hour ago'],
-  [{ minutes: 90 }, '2 hours ago'],
-  [{ hours: 23 }, '23 hours ago'],
-  [{ hours: 24 }, 'a day ago'],
-  [{ hours: 48 }, '2 days ago'],
-  [{ days: 29 }, '29 days ago'],
-  [{ days: 30 }, 'about a month ago'],
-  [{ days: 60 }, '2 months ago'],
-  [{ days: 364 }, '12 months ago'],
-  [{ days: 365 }, 'about a year ago'],
-  [{ days: 730 }, '2 years ago'],
-  [{ seconds: -3600 }, 'a moment ago'],
-])('%o before now reads "%s"', (elapsed, text) => {
-  expect(timeAgo(NOW.minus(Duration.fromObject(elapsed)), NOW)).toBe(text);
+it.each<[number, string]>([
+  [0 * SECOND, 'a moment ago'],
+  [44 * SECOND, 'a moment ago'],
+  [45 * SECOND, 'a minute ago'],
+  [89 * SECOND, 'a minute ago'],
+  [90 * SECOND, '2 minutes ago'],
+  [44 * MINUTE, '44 minutes ago'],
+  [45 * MINUTE, 'about an hour ago'],
+  [90 * MINUTE, '2 hours ago'],
+  [23 * HOUR, '23 hours ago'],
+  [24 * HOUR, 'a day ago'],
+  [48 * HOUR, '2 days ago'],
+  [29 * DAY, '29 days ago'],
+  [30 * DAY, 'about a month ago'],
+  [60 * DAY, '2 months ago'],
+  [364 * DAY, '12 months ago'],
+  [365 * DAY, 'about a year ago'],
+  [730 * DAY, '2 years ago'],
+  [-3600 * SECOND, 'a moment ago'],
+])('%d ms before now reads "%s"', (elapsed, text) => {
+  expect(timeAgo(NOW.millis - elapsed, NOW)).toBe(text);
 });
 
 it('counts the time between the two moments whatever their zones', () => {
-  const then = DateTime.fromISO('2024-05-01T12:00:00.000+05:30', { setZone: true });
+  const then = IsoDateTime.parse('2024-05-01T12:00:00.000+05:30')!;
   expect(timeAgo(then, NOW)).toBe('3 hours ago');
 });

@@ -1,11 +1,13 @@
-import type { DateTime } from 'luxon';
+/** Milliseconds since the epoch, or a date-time that counts as such. */
+type Moment = number | { valueOf(): number };
 
 /**
- * How long ago `then` was, in plain English ("a moment ago", "5 minutes ago", "about an hour ago",
- * "3 days ago", "about a year ago", …). A moment in the future counts as a moment ago.
+ * How long before `now` (by default the present) the moment `then` was, in plain English ("a moment
+ * ago", "5 minutes ago", "about an hour ago", "3 days ago", "about a year ago", …). A moment in the
+ * future counts as a moment ago.
  */
-export function timeAgo(then: DateTime, now: DateTime): string {
-  const seconds = Math.max(0, now.toMillis() - then.toMillis()) / 1000;
+export function timeAgo(then: Moment, now: Moment = Date.now()): string {
+  const seconds = Math.max(0, Number(now) - Number(then)) / 1000;
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;

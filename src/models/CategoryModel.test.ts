@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { IsoDateTime } from '../lib/isoDateTime';
 import { CategoryModel } from './CategoryModel';
 
 function category(attributes: Record<string, unknown>, id: unknown = 5): unknown {
@@ -13,9 +13,9 @@ describe('CategoryModel.fromJson', () => {
     );
     expect(read.id).toBe(5);
     expect(read.categoryName).toBe('Sports');
-    expect(read.createdAt?.zoneName).toBe('UTC');
-    expect(read.createdAt?.hour).toBe(8);
-    expect(read.updatedAt?.hour).toBe(1);
+    expect(read.createdAt?.offset).toBe(0);
+    expect(read.createdAt?.wall.hour).toBe(8);
+    expect(read.updatedAt?.wall.hour).toBe(1);
     expect(read.updatedAt?.offset).toBe(330);
   });
 
@@ -59,7 +59,7 @@ describe('CategoryModel.toJson', () => {
   });
 
   it('writes a category built in code', () => {
-    const created = DateTime.fromISO('2024-01-02T03:04:05.006Z', { setZone: true });
+    const created = IsoDateTime.parse('2024-01-02T03:04:05.006Z');
     expect(new CategoryModel({ id: 9, categoryName: 'News', createdAt: created }).toJson()).toEqual(
       {
         id: 9,

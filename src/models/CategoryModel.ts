@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import type { IsoDateTime } from '../lib/isoDateTime';
 import { formatDateTime, optionalDateTimeAt, subMillisecondMicros } from './dateTime';
 import { asObject, intAt, type JsonObject, objectAt, stringAt } from './json';
 
@@ -15,13 +15,13 @@ export interface CategoryJson {
 export interface CategoryFields {
   id: number;
   categoryName: string;
-  createdAt?: DateTime | null;
-  updatedAt?: DateTime | null;
+  createdAt?: IsoDateTime | null;
+  updatedAt?: IsoDateTime | null;
 }
 
-/** A stamp as received: Luxon holds milliseconds, the microseconds beyond them are kept here. */
+/** A stamp as received: the date-time holds milliseconds, the microseconds beyond them are kept here. */
 interface Stamp {
-  dateTime: DateTime | null;
+  dateTime: IsoDateTime | null;
   micros: number;
 }
 
@@ -52,11 +52,11 @@ export class CategoryModel {
     this._updated = { dateTime: fields.updatedAt ?? null, micros: 0 };
   }
 
-  get createdAt(): DateTime | null {
+  get createdAt(): IsoDateTime | null {
     return this._created.dateTime;
   }
 
-  get updatedAt(): DateTime | null {
+  get updatedAt(): IsoDateTime | null {
     return this._updated.dateTime;
   }
 

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AppException } from './AppException';
 import { isVideo, NewsModel, VIDEO_TYPE } from './NewsModel';
@@ -104,7 +103,7 @@ describe('NewsModel.fromJson', () => {
   });
 
   it('reads item 7 with empty attributes as defaults, with one date line', () => {
-    const before = DateTime.local();
+    const before = Date.now();
     const news = NewsModel.fromJson({ id: 7, attributes: {} });
     expect(news).toMatchObject({
       id: 7,
@@ -123,7 +122,7 @@ describe('NewsModel.fromJson', () => {
       upload: null,
     });
     expect(news.userReacts.data).toEqual([]);
-    expect(+news.publishedDate).toBeGreaterThanOrEqual(+before);
+    expect(+news.publishedDate).toBeGreaterThanOrEqual(before);
     expect(+news.publishedDate).toBeLessThanOrEqual(Date.now());
     expect(lines()).toEqual([
       'Error parsing date: TypeError: "published_date" must be a text, got undefined',
@@ -206,7 +205,7 @@ describe('NewsModel.fromJson', () => {
       commentCount: 0,
       title: null,
     });
-    expect(news.publishedDate.zoneName).toBe('UTC');
+    expect(news.publishedDate.offset).toBe(0);
     expect(lines()).toEqual([]);
   });
 

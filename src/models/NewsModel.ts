@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { IsoDateTime } from '../lib/isoDateTime';
 import { logFailure } from '../lib/failures';
 import { AppException } from './AppException';
 import { CategoryModel } from './CategoryModel';
@@ -38,8 +38,8 @@ function attributesOf(json: unknown): JsonObject | null {
   return isJsonObject(json) && isJsonObject(json['attributes']) ? json['attributes'] : null;
 }
 
-function readPublishedDate(json: unknown): DateTime {
-  return orElse('Error parsing date: ', DateTime.local(), () =>
+function readPublishedDate(json: unknown): IsoDateTime {
+  return orElse('Error parsing date: ', IsoDateTime.now(), () =>
     parseDateTime(stringAt(objectAt(asObject(json, 'news'), 'attributes'), 'published_date')),
   );
 }
@@ -83,7 +83,7 @@ export class NewsModel {
   readonly id: number | null;
   readonly breakingNews: boolean;
   readonly categoryId: number;
-  readonly publishedDate: DateTime;
+  readonly publishedDate: IsoDateTime;
   readonly description: string | null;
   readonly sourceImage: string | null;
   readonly title: string | null;

@@ -40,7 +40,7 @@ describe('UserModel.fromJson', () => {
       appVersion: '1.4.0',
     });
     expect(user.attributes?.createdAt?.toISO()).toBe('2024-03-05T08:09:10.123Z');
-    expect(user.attributes?.createdAt?.zoneName).toBe('UTC');
+    expect(user.attributes?.createdAt?.offset).toBe(0);
     expect(user.attributes?.userCategories?.map((c) => c.id)).toEqual([7, 3]);
   });
 

@@ -1,4 +1,4 @@
-import type { DateTime } from 'luxon';
+import type { IsoDateTime } from '../lib/isoDateTime';
 import { CategoryModel } from './CategoryModel';
 import { optionalDateTimeAt } from './dateTime';
 import type { Fields } from './fields';
@@ -14,8 +14,8 @@ function readUserCategories(attributes: Record<string, unknown>): CategoryModel[
 /** The attributes of a device entry. */
 export class UserAttributes {
   readonly deviceId: string | null;
-  readonly createdAt: DateTime | null;
-  readonly updatedAt: DateTime | null;
+  readonly createdAt: IsoDateTime | null;
+  readonly updatedAt: IsoDateTime | null;
   readonly userName: string | null;
   readonly userEmail: string | null;
   readonly userImageUrl: string | null;

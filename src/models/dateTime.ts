@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { IsoDateTime } from '../lib/isoDateTime';
 import { FormatError } from './FormatError';
 import { type JsonObject, stringAt } from './json';
 
@@ -15,19 +15,19 @@ function quotedStart(text: string): string {
 }
 
 /** Parses an ISO 8601 text, keeping the zone it was written in (a trailing "Z" gives UTC). */
-export function parseDateTime(text: string): DateTime {
-  const parsed = DateTime.fromISO(text, { setZone: true });
-  if (!parsed.isValid) throw new FormatError(`Invalid date format: ${quotedStart(text)}`);
+export function parseDateTime(text: string): IsoDateTime {
+  const parsed = IsoDateTime.parse(text);
+  if (parsed === null) throw new FormatError(`Invalid date format: ${quotedStart(text)}`);
   return parsed;
 }
 
 /** An optional ISO 8601 member: absent or null gives null; any other non-text is a type error. */
-export function optionalDateTimeAt(json: JsonObject, key: string): DateTime | null {
+export function optionalDateTimeAt(json: JsonObject, key: string): IsoDateTime | null {
   return json[key] == null ? null : parseDateTime(stringAt(json, key));
 }
 
 /**
- * The microseconds beyond the milliseconds in an ISO 8601 text (0 to 999). Luxon keeps
+ * The microseconds beyond the milliseconds in an ISO 8601 text (0 to 999). A date-time keeps
  * milliseconds only, so a record that writes its date-times back keeps these beside them.
  */
 export function subMillisecondMicros(text: string): number {
@@ -40,12 +40,8 @@ export function subMillisecondMicros(text: string): number {
  * date-time was sent with. A local wall-clock time (a text sent without a zone) is written without
  * one, as it came. The microsecond digits follow the milliseconds only when they are not zero.
  */
-export function formatDateTime(dateTime: DateTime, micros = 0): string {
-  const text = dateTime.toISO({
-    suppressMilliseconds: false,
-    includeOffset: dateTime.zone.isUniversal,
-  });
-  if (text === null) throw new FormatError('Invalid date-time');
+export function formatDateTime(dateTime: IsoDateTime, micros = 0): string {
+  const text = dateTime.toISO();
   if (micros === 0) return text;
   const afterMillis = text.indexOf('.') + 4;
   return text.slice(0, afterMillis) + String(micros).padStart(3, '0') + text.slice(afterMillis);

@@ -23,7 +23,7 @@ export function shownEmail(email: string | null, placeholderEmail: string): stri
 
 /** "Joined: " and the day the entry was made, in the zone the service wrote it in. */
 export function joinedText(attributes: UserAttributes): string {
-  return `Joined: ${attributes.createdAt?.toFormat('yyyy-MM-d') ?? ''}`;
+  return `Joined: ${attributes.createdAt?.dateText ?? ''}`;
 }
 
 /** The reader's profile: picture, name, e-mail, joined date, and "Sign Out" or "Sign in". */

@@ -1,3 +1,2 @@
-export { ProfileBottomSheet, type ProfileBottomSheetProps } from './ProfileBottomSheet';
 export { ProfileAvatar, DEFAULT_PROFILE_IMAGE } from './ProfileAvatar';
 export { useProfileSheet } from './useProfileSheet';

@@ -9,6 +9,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageRetryContext } from '../../components/network-image/ImageRetry';
+import { AfterFirstPaint } from '../../lib/dom/afterFirstPaint';
 import { watchNearness } from '../../lib/dom/nearness';
 import { observeVisibility } from '../../lib/dom/visibility';
 import { HomeFeedBar } from './Bar';
@@ -53,12 +54,15 @@ export function HomeFeed() {
 
   return (
     <IonPage data-screen="HomeFeed" data-title="For You" className="tv-home-page">
-      <HomeFeedDrawer
-        state={state}
-        contentId={mainId}
-        menuRef={menuRef}
-        openerRef={menuButtonRef}
-      />
+      {/* The drawer and the pull-down come once the feed's first sight is painted. */}
+      <AfterFirstPaint>
+        <HomeFeedDrawer
+          state={state}
+          contentId={mainId}
+          menuRef={menuRef}
+          openerRef={menuButtonRef}
+        />
+      </AfterFirstPaint>
       <div id={mainId} className="ion-page tv-home-main">
         <IonHeader className="ion-no-border">
           <HomeFeedBar
@@ -72,14 +76,16 @@ export function HomeFeed() {
           <UpgradePrompt>
             <RetryingPictures state={state}>
               {/* The pull is a touch gesture; screen readers have the "Refresh feed" button below. */}
-              <IonRefresher
-                slot="fixed"
-                className="tv-home__refresher"
-                aria-hidden="true"
-                onIonRefresh={onRefresh}
-              >
-                <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
-              </IonRefresher>
+              <AfterFirstPaint>
+                <IonRefresher
+                  slot="fixed"
+                  className="tv-home__refresher"
+                  aria-hidden="true"
+                  onIonRefresh={onRefresh}
+                >
+                  <IonRefresherContent pullingIcon={PULL_INDICATOR} refreshingSpinner="circular" />
+                </IonRefresher>
+              </AfterFirstPaint>
               {/* The pull's stand-in for keyboards and screen readers: shown while it has focus. */}
               <button
                 type="button"

@@ -1,9 +1,9 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { IsoDateTime } from '../../lib/isoDateTime';
 import { offlineText } from './OfflineBanner';
 
 describe('the time the banner gives for a kept page', () => {
-  const now = DateTime.fromISO('2026-03-14T21:30:00+05:30', { setZone: true });
+  const now = IsoDateTime.parse('2026-03-14T21:30:00+05:30')!;
   it.each([
     { saved: '2026-03-14T15:05:00.000Z', text: 'Offline · saved 20:35' },
     { saved: '2026-03-13T18:29:00.000Z', text: 'Offline · saved 13 Mar, 23:59' },

@@ -1,21 +1,21 @@
-import { DateTime } from 'luxon';
 import { observer } from 'mobx-react-lite';
 import { LiveRegion } from '../../components/live-region';
 import type { NewsController } from '../../controllers';
+import { IsoDateTime } from '../../lib/isoDateTime';
 import './OfflineBanner.css';
 
 /**
  * The time a kept page arrived: the clock time today, with the day before that; null when the
  * kept time cannot be read.
  */
-function savedTimeText(savedAt: string, now: DateTime = DateTime.local()): string | null {
-  const saved = DateTime.fromISO(savedAt).setZone(now.zone);
-  if (!saved.isValid) return null;
-  return saved.hasSame(now, 'day') ? saved.toFormat('HH:mm') : saved.toFormat('d LLL, HH:mm');
+function savedTimeText(savedAt: string, now: IsoDateTime = IsoDateTime.now()): string | null {
+  const saved = IsoDateTime.parse(savedAt)?.inZoneOf(now);
+  if (!saved) return null;
+  return saved.isSameDay(now) ? saved.clockText : `${saved.dayAndMonthText}, ${saved.clockText}`;
 }
 
 /** The banner's line: "Offline · saved {time}", or "Offline" alone when the time is unreadable. */
-export function offlineText(savedAt: string, now?: DateTime): string {
+export function offlineText(savedAt: string, now?: IsoDateTime): string {
   const time = savedTimeText(savedAt, now);
   return time === null ? 'Offline' : `Offline · saved ${time}`;
 }

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { useRef } from 'react';
 import { timeAgo } from '../../lib/timeAgo';
 import type { NewsModel } from '../../models';
@@ -29,7 +28,7 @@ export function NewsTextBlock({ news, pageHeight }: NewsTextBlockProps) {
       <div className="tv-newspage__source">
         <NewsSourceWidget news={news} />
       </div>
-      <p className="tv-newspage__age">{timeAgo(news.publishedDate, DateTime.now())}</p>
+      <p className="tv-newspage__age">{timeAgo(news.publishedDate)}</p>
       <div ref={roomRef} className="tv-newspage__excerpt-room">
         {lines > 0 && (
           <p

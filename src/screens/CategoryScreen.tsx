@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { screenOf } from '../navigation/intents';
 import { appNavigator, useScreen } from '../navigation/navigator';
 import { SinhalaText } from '../components/sinhala';
@@ -34,8 +34,9 @@ export const CategoryScreen = observer(function CategoryScreen() {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => () => clearTimeout(handOver.current), []);
-  // The one early fetch may have failed: a new reader gets no chips without another.
-  useEffect(() => {
+  // The one early fetch may have failed: a new reader gets no chips without another. Started
+  // before the first paint, so "Try again" never shows for a fetch that has not been made.
+  useLayoutEffect(() => {
     controller.reloadIfEmpty();
   }, [controller]);
 

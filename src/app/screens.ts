@@ -36,4 +36,5 @@ export const screens = {
   NewsWebView: onFirstOpen(
     async () => (await import('../screens/web-view/NewsWebView')).NewsWebView,
   ),
+  SavedScreen: onFirstOpen(async () => (await import('../screens/saved/SavedScreen')).SavedScreen),
 } satisfies ScreenTable;

@@ -31,6 +31,17 @@ export function openNews(news: NewsModel, index: number): void {
   runInBackground(appNavigator.push(screenOf('NewsView'), { news, index }));
 }
 
+/** The stories saved on the device. */
+export function openSavedStories(): void {
+  runInBackground(appNavigator.push(screenOf('SavedScreen')));
+}
+
+/** Opens the saved stories `saved` one page each, at `index`. */
+export function openSavedNews(saved: readonly NewsModel[], index: number): void {
+  const news = saved[index];
+  if (news) runInBackground(appNavigator.push(screenOf('NewsView'), { news, index, saved }));
+}
+
 /** Opens a web page inside the app. */
 export function openWebPage(props: NewsWebViewProps): void {
   runInBackground(appNavigator.push(screenOf('NewsWebView'), props));

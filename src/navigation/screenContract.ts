@@ -1,12 +1,14 @@
 import type { NewsModel } from '../models';
 import type { ScreenLoader } from './navigator';
 
-/** The pager of the feed's items, opened from a card. */
+/** The pager of the feed's items, opened from a card (or of the saved stories). */
 export interface NewsViewProps {
   /** The item that was tapped. */
   news: NewsModel;
-  /** Its position in the list of all loaded items. */
+  /** Its position in the list of all loaded items (or in `saved`). */
   index: number;
+  /** The saved stories to page through instead of the feed's items. */
+  saved?: readonly NewsModel[];
 }
 
 /** The one item a notification or a link names. */
@@ -33,6 +35,7 @@ export interface ScreenProps {
   NewsView: NewsViewProps;
   NotificationNewsView: NotificationNewsViewProps;
   NewsWebView: NewsWebViewProps;
+  SavedScreen: object;
 }
 
 export type ScreenName = keyof ScreenProps;

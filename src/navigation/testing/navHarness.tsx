@@ -46,6 +46,7 @@ export const standInScreens: ScreenTable = {
   NewsView: standIn('NewsView'),
   NotificationNewsView: standIn('NotificationNewsView'),
   NewsWebView: standIn('NewsWebView'),
+  SavedScreen: standIn('SavedScreen'),
 };
 
 /**

@@ -12,9 +12,12 @@ import { NewsPager } from './NewsPager';
 import { _HotNewsSummaryState } from './State';
 import './newsDetail.css';
 
-/** The items of the feed one page each, opened from a card at the tapped item. */
-export function NewsView({ news, index }: NewsViewProps) {
-  const [state] = useState(() => new _HotNewsSummaryState());
+/**
+ * The items of the feed one page each, opened from a card at the tapped item; or the saved
+ * stories, opened from the saved list.
+ */
+export function NewsView({ news, index, saved }: NewsViewProps) {
+  const [state] = useState(() => new _HotNewsSummaryState(saved));
   useEffect(() => {
     state.openNewsPager(news, index);
     return () => state.leaveNewsPager();

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { contentService, feedbackService, type FeedbackType } from '../../api';
 import { getConfig } from '../../config';
-import { NewsController, registry, ShareController } from '../../controllers';
+import { NewsController, ReadNewsController, registry, ShareController } from '../../controllers';
 import { runInBackground } from '../../lib/background';
 import { logFailure } from '../../lib/failures';
 import { NewsModel } from '../../models';
@@ -22,47 +22,77 @@ function loadedLikeState(news: NewsModel): { isLiked: boolean; likeCount: number
 }
 
 /**
- * What the reader does on the news detail screens: paging through the feed, likes, shares, and
- * the interest reported to the feedback service. Feedback needs the stored reader: without one,
- * nothing is reported and a like does nothing.
+ * What the reader does on the news detail screens: paging through the feed (or through the saved
+ * stories), likes, shares, and the interest reported to the feedback service. Feedback needs the
+ * stored reader: without one, nothing is reported and a like does nothing. Every item shown is
+ * marked as read.
  */
 export class _HotNewsSummaryState {
   readonly newsController: NewsController;
   readonly shareController: ShareController;
+  private readonly _readNews: ReadNewsController;
+  /** The saved stories the pager goes through, as they were when it opened; none: the feed's items. */
+  private readonly _savedItems: readonly NewsModel[] | undefined;
+  /** The page on screen among the saved stories (the feed keeps its own). */
+  private _savedIndex = 0;
   /** Counts likes given on pages other than the current one, whose items change in place. */
   private _otherPageLikes = 0;
 
-  constructor() {
+  constructor(savedItems?: readonly NewsModel[]) {
     this.newsController = registry.put(NewsController);
     this.shareController = registry.put(ShareController);
-    makeAutoObservable(this, { newsController: false, shareController: false });
+    this._readNews = registry.put(ReadNewsController);
+    this._savedItems = savedItems;
+    makeAutoObservable<this, '_readNews' | '_savedItems'>(this, {
+      newsController: false,
+      shareController: false,
+      _readNews: false,
+      _savedItems: false,
+    });
   }
 
-  /** The pager opens on `news`, at `index` of the loaded items: its like and share state is asked for. */
+  /** The items the pager goes through, one page each. */
+  get pagerItems(): readonly NewsModel[] {
+    return this._savedItems ?? this.newsController.allNews;
+  }
+
+  /** The position of the page on screen among `pagerItems`. */
+  get currentIndex(): number {
+    return this._savedItems ? this._savedIndex : this.newsController.currentIndex;
+  }
+
+  private set currentIndex(index: number) {
+    if (this._savedItems) this._savedIndex = index;
+    else this.newsController.currentIndex = index;
+  }
+
+  /** The pager opens on `news`, at `index` of its items: its like and share state is asked for. */
   openNewsPager(news: NewsModel, index: number): void {
     const feed = this.newsController;
-    feed.currentIndex = index;
+    this.currentIndex = index;
+    this._readNews.markRead(news.id);
     runInBackground(feed.checkLiked(news));
     runInBackground(feed.getShareCount(news));
   }
 
   /**
    * The pager shows the page at `index`: its like state comes from the item as loaded, its share
-   * count is asked for, and arriving on the last loaded item fetches the next feed page.
+   * count is asked for, and arriving on the last loaded item of the feed fetches its next page.
    */
   async showNewsPage(index: number): Promise<void> {
     const feed = this.newsController;
-    feed.currentIndex = index;
+    this.currentIndex = index;
     feed.setShareCount(0);
-    const item = feed.allNews[index];
+    const item = this.pagerItems[index];
     if (!item) {
       feed.setLikeState(false, 0);
       return;
     }
+    this._readNews.markRead(item.id);
     const { isLiked, likeCount } = loadedLikeState(item);
     feed.setLikeState(isLiked, likeCount);
     runInBackground(feed.getShareCount(item));
-    if (feed.allNews.length === index + 1) await feed.fetchNews(true);
+    if (!this._savedItems && feed.allNews.length === index + 1) await feed.fetchNews(true);
   }
 
   /** The pager went: the like state of the item it showed is cleared. */
@@ -97,8 +127,7 @@ export class _HotNewsSummaryState {
 
   /** A double tap on the pager likes or unlikes the item on screen. */
   likeCurrentNews(): void {
-    const feed = this.newsController;
-    const item = feed.allNews[feed.currentIndex];
+    const item = this.pagerItems[this.currentIndex];
     if (item) this.likeNews(item);
   }
 
@@ -139,6 +168,7 @@ export class _HotNewsSummaryState {
       return null;
     }
     console.log('============ news added =================');
+    this._readNews.markRead(item.id);
     const feed = this.newsController;
     feed.setLikeState(false, 0);
     feed.setShareCount(0);
@@ -149,7 +179,7 @@ export class _HotNewsSummaryState {
 
   /** A page of the pager other than the current one: the feed's like state is not its own. */
   private _isOtherPage(index: number | undefined): boolean {
-    return index !== undefined && index !== this.newsController.currentIndex;
+    return index !== undefined && index !== this.currentIndex;
   }
 
   /** The like of an item not current changes at the service, then shows from its item. */

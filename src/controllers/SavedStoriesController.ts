@@ -76,7 +76,8 @@ export class SavedStoriesController {
     const json = arrivedJson(news);
     const id = news.id;
     if (id === null || json === undefined) return 'failed';
-    await this._loading;
+    // Once the device has been read, the story shows as saved at once.
+    if (!this.isLoaded) await this._loading;
     if (this.isSaved(id)) return 'saved';
     if (this.isFull) return 'full';
     const story: SavedStory = { news, savedAt: Date.now(), pictureUrl: null };

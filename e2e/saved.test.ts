@@ -183,6 +183,7 @@ test.describe('saved stories', () => {
 
     await saved.getByRole('button', { name: `Remove ${item.title}` }).click();
     await expect(saved.getByText('199 of 200 saved on this phone')).toBeVisible();
+    await expect(saved.getByRole('button', { name: 'Remove Saved story 1' })).toBeFocused();
     await expect(saved.getByRole('status')).toHaveCount(0);
     await expect(saved.locator('.tv-card').first()).toHaveAttribute('data-news-id', '900001');
     await expect.poll(async () => (await savedRecords(page)).length).toBe(199);

@@ -63,11 +63,15 @@ const SavedStories = observer(function SavedStories() {
   );
   const remove = (newsId: number | null, at: number) => {
     runInBackground(saved.remove(newsId));
-    // Focus stays in the list, on the story that took the removed one's place.
+    // Focus stays in the list, on the story that took the removed one's place; after the last
+    // one, on the screen's heading.
+    const screenPage = listRef.current?.closest('.ion-page');
     requestAnimationFrame(() => {
-      const buttons = listRef.current?.querySelectorAll<HTMLElement>('.tv-saved__remove');
+      const buttons = screenPage?.querySelectorAll<HTMLElement>('.tv-saved__remove');
       const next = buttons?.[Math.min(at, buttons.length - 1)];
-      (next ?? document.querySelector<HTMLElement>('.tv-saved__title'))?.focus();
+      const heading = screenPage?.querySelector<HTMLElement>('.tv-saved__title');
+      if (!next && heading) heading.tabIndex = -1;
+      (next ?? heading)?.focus();
     });
   };
   const { stories } = saved;

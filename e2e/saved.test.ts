@@ -18,12 +18,13 @@ async function refuseServices(context: BrowserContext, stack: StackSettings): Pr
   );
 }
 
-/** Opens the Saved screen from the home feed's drawer. */
-async function openSaved(page: Page) {
+/** Opens the Saved screen from the home feed's drawer (keeping a picture of it as `drawerSnap`). */
+async function openSaved(page: Page, drawerSnap?: string) {
   await page.getByRole('button', { name: 'Menu' }).click();
   const entry = page.locator('ion-menu.tv-drawer').getByRole('button', { name: 'Saved' });
   await expect(entry).toBeVisible();
   await settle(page);
+  if (drawerSnap) await snap(page, drawerSnap);
   await entry.click();
   const saved = screen(page, 'SavedScreen');
   await expect(saved.getByRole('heading', { name: 'Saved' })).toBeVisible();
@@ -117,7 +118,7 @@ test.describe('saved stories', () => {
   test('with nothing saved, the screen says how to save a story', async ({ page, stack }) => {
     await returningReader(page, stack);
     await openFeed(page);
-    const saved = await openSaved(page);
+    const saved = await openSaved(page, 'drawer-saved-entry');
     await expect(saved.getByText('No saved stories yet.')).toBeVisible();
     await snap(page, 'saved-empty');
   });
@@ -183,7 +184,9 @@ test.describe('saved stories', () => {
 
     await saved.getByRole('button', { name: `Remove ${item.title}` }).click();
     await expect(saved.getByText('199 of 200 saved on this phone')).toBeVisible();
-    await expect(saved.getByRole('button', { name: 'Remove Saved story 1' })).toBeFocused();
+    await expect(
+      saved.getByRole('button', { name: 'Remove Saved story 1', exact: true }),
+    ).toBeFocused();
     await expect(saved.getByRole('status')).toHaveCount(0);
     await expect(saved.locator('.tv-card').first()).toHaveAttribute('data-news-id', '900001');
     await expect.poll(async () => (await savedRecords(page)).length).toBe(199);

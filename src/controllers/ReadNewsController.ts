@@ -24,11 +24,14 @@ function storedIds(): number[] {
  * them, and the oldest go first.
  */
 export class ReadNewsController {
-  /** The ids, the one opened last at the end. */
-  private readonly _ids = observable.set<number>();
+  /**
+   * The ids, the one opened last at the end. A map rather than a set: a card asks for its own
+   * item's id, and a map lets only that card draw again when the id is marked.
+   */
+  private readonly _ids = observable.map<number, true>();
 
   constructor() {
-    for (const id of storedIds().slice(-READ_MARKS_KEPT)) this._ids.add(id);
+    for (const id of storedIds().slice(-READ_MARKS_KEPT)) this._ids.set(id, true);
     makeAutoObservable(this);
   }
 
@@ -41,13 +44,14 @@ export class ReadNewsController {
     if (newsId === null) return;
     const ids = this._ids;
     if (ids.has(newsId)) {
-      if ([...ids].at(-1) === newsId) return;
+      if ([...ids.keys()].at(-1) === newsId) return;
       ids.delete(newsId);
     }
-    ids.add(newsId);
-    for (const oldest of [...ids].slice(0, Math.max(0, ids.size - READ_MARKS_KEPT))) {
+    ids.set(newsId, true);
+    for (const oldest of [...ids.keys()].slice(0, Math.max(0, ids.size - READ_MARKS_KEPT))) {
       ids.delete(oldest);
     }
-    runInBackground(SharedPrefs.instance.setText(PrefKeys.readNewsIds, JSON.stringify([...ids])));
+    const stored = JSON.stringify([...ids.keys()]);
+    runInBackground(SharedPrefs.instance.setText(PrefKeys.readNewsIds, stored));
   }
 }

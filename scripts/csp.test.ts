@@ -38,7 +38,7 @@ describe('contentSecurityPolicy', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'font-src': ["'self'"],
-      'img-src': ["'self'", 'https://cms.telvo.example', 'https:'],
+      'img-src': ["'self'", 'blob:', 'https://cms.telvo.example', 'https:'],
       'connect-src': [
         'https://www.telvo.example',
         'https://cms.telvo.example',
@@ -86,7 +86,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy(null));
     expect(policy['connect-src']).toEqual(["'none'"]);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
-    expect(policy['img-src']).toEqual(["'self'", 'https:']);
+    expect(policy['img-src']).toEqual(["'self'", 'blob:', 'https:']);
   });
 });
 

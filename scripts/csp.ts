@@ -36,7 +36,8 @@ export function contentSecurityPolicy(config: AppConfig | null): string {
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'"],
-    ['img-src', "'self'", ...content, 'https:'],
+    // Saved stories show the picture bytes they keep on the device.
+    ['img-src', "'self'", 'blob:', ...content, 'https:'],
     ['connect-src', ...(services.length > 0 ? services : ["'none'"])],
     ['frame-src', ...site, YOUTUBE_PLAYER],
     ['object-src', "'none'"],

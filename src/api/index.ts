@@ -11,4 +11,5 @@ export {
 export { isUnreachable } from './http';
 export { RaApiService, type FeedbackType } from './RaApiService';
 export { articleUrl } from './siteAddresses';
+export { fetchPicture } from './pictures';
 export { contentService, feedbackService } from './services';

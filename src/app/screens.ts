@@ -39,4 +39,5 @@ export const screens = {
   SearchScreen: onFirstOpen(
     async () => (await import('../screens/search/SearchScreen')).SearchScreen,
   ),
+  SavedScreen: onFirstOpen(async () => (await import('../screens/saved/SavedScreen')).SavedScreen),
 } satisfies ScreenTable;

@@ -7,3 +7,11 @@ export { EventController } from './EventController';
 export { ShareController, composeShareMessage, whatsAppSendUrl } from './ShareController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
 export { TextInputState } from './TextInputState';
+export { ReadNewsController, READ_MARKS_KEPT } from './ReadNewsController';
+export {
+  SavedStoriesController,
+  SAVED_STORIES_LIMIT,
+  SAVED_STORIES_FULL,
+  type SavedStory,
+  type SaveOutcome,
+} from './SavedStoriesController';

@@ -79,6 +79,14 @@ function readUpload(attributes: JsonObject | null): Upload | null {
  * One news item, read forgivingly: a nested part that cannot be read degrades to a neutral value
  * with one console line; only a mistyped scalar or missing "attributes" rejects the item.
  */
+/** The JSON each item was read from, as it arrived: what a saved story keeps on the device. */
+const arrived = new WeakMap<NewsModel, unknown>();
+
+/** The JSON `news` was read from, or undefined for an item that was not read from JSON. */
+export function arrivedJson(news: NewsModel): unknown {
+  return arrived.get(news);
+}
+
 export class NewsModel {
   readonly id: number | null;
   readonly breakingNews: boolean;
@@ -128,7 +136,7 @@ export class NewsModel {
       const object = asObject(json, 'news');
       const id = optionalIntAt(object, 'id');
       const fields = objectAt(object, 'attributes');
-      return new NewsModel({
+      const news = new NewsModel({
         id,
         breakingNews: optionalBoolAt(fields, 'breaking_news') ?? false,
         categoryId: optionalIntAt(fields, 'category_id') ?? 0,
@@ -146,6 +154,8 @@ export class NewsModel {
         commentCount: optionalIntAt(fields, 'comment_count') ?? 0,
         type: optionalStringAt(fields, 'type'),
       });
+      arrived.set(news, json);
+      return news;
     } catch (error) {
       logFailure('Error in fromJson: ', error);
       throw new AppException('Failed to parse NewsModel');

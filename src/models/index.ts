@@ -4,7 +4,7 @@ export { CategoryModel, type CategoryJson } from './CategoryModel';
 export { Source, SourceData, SourceAttributes } from './Source';
 export { Upload, UploadData, UploadAttributes } from './Upload';
 export { UserReacts, ReactData, ReactAttributes } from './UserReacts';
-export { NewsModel, type NewsModelFields, VIDEO_TYPE, isVideo } from './NewsModel';
+export { NewsModel, type NewsModelFields, VIDEO_TYPE, isVideo, arrivedJson } from './NewsModel';
 export { NewsList } from './NewsList';
 export { cardImageUrl, fullImageUrl, sourceLogoUrl } from './newsImages';
 export { UserModel, UserAttributes } from './UserModel';

@@ -36,6 +36,18 @@ export function openSearch(): void {
   runInBackground(appNavigator.push(screenOf('SearchScreen')));
 }
 
+/** The stories saved on the device. */
+export function openSavedStories(): void {
+  runInBackground(appNavigator.push(screenOf('SavedScreen')));
+}
+
+/** Opens the saved stories `saved` one page each, at `index`. */
+export function openSavedNews(saved: readonly NewsModel[], index: number): void {
+  const news = saved[index];
+  const pages = { items: saved, loadMore: async () => {} };
+  if (news) runInBackground(appNavigator.push(screenOf('NewsView'), { news, index, pages }));
+}
+
 /** Opens a web page inside the app. */
 export function openWebPage(props: NewsWebViewProps): void {
   runInBackground(appNavigator.push(screenOf('NewsWebView'), props));

@@ -1,7 +1,7 @@
 import type { NewsModel } from '../models';
 import type { ScreenLoader } from './navigator';
 
-/** A list of items the pager pages through other than the feed, such as a search's results. */
+/** A list of items the pager pages through other than the feed, such as a search's results or the saved stories. */
 export interface NewsPages {
   readonly items: readonly NewsModel[];
   /** Asked for when the pager reaches the last item: appends the next items, if there are any. */
@@ -43,6 +43,7 @@ export interface ScreenProps {
   NotificationNewsView: NotificationNewsViewProps;
   NewsWebView: NewsWebViewProps;
   SearchScreen: object;
+  SavedScreen: object;
 }
 
 export type ScreenName = keyof ScreenProps;

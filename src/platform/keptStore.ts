@@ -1,4 +1,5 @@
 import { facility } from './facility';
+import { ObjectStoreHandle } from './indexedDb';
 
 /**
  * Records the app keeps on the device so that a reader without a network still has something to
@@ -17,46 +18,18 @@ export interface KeptStore {
   write(key: string, value: unknown): Promise<void>;
 }
 
-const DATABASE = 'telvo-kept';
-const RECORDS = 'records';
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 /** The kept records in one IndexedDB object store, keyed by name. */
 export class IndexedDbKeptStore implements KeptStore {
-  private _database: Promise<IDBDatabase> | undefined;
+  private readonly _records = new ObjectStoreHandle('telvo-kept', 'records', (database) =>
+    database.createObjectStore('records'),
+  );
 
   read(key: string): Promise<unknown> {
-    return this._run('readonly', (records) => records.get(key));
+    return this._records.run('readonly', (records) => records.get(key));
   }
 
   async write(key: string, value: unknown): Promise<void> {
-    await this._run('readwrite', (records) => records.put(value, key));
-  }
-
-  private async _run<T>(
-    mode: IDBTransactionMode,
-    step: (records: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const database = await this._open();
-    return settle(step(database.transaction(RECORDS, mode).objectStore(RECORDS)));
-  }
-
-  private _open(): Promise<IDBDatabase> {
-    this._database ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(RECORDS);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-    });
-    // A failed open is tried again on the next use.
-    this._database.catch(() => (this._database = undefined));
-    return this._database;
+    await this._records.run('readwrite', (records) => records.put(value, key));
   }
 }
 

@@ -15,6 +15,8 @@ export const PrefKeys = {
   allCategories: 'AllCategories',
   /** Integer: milliseconds since the epoch when the review prompt was last due. */
   lastReviewTime: 'lastReviewTime',
+  /** Text: JSON array of the ids of the items the reader opened last, the latest at the end. */
+  readNewsIds: 'read_news_ids',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

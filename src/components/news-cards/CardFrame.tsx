@@ -1,8 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useContext, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { NewsModel } from '../../models';
 import { openNews } from '../../navigation/intents';
-import { CardPagesContext } from './CardPages';
+import { useCardList, useReadMark } from './cardList';
 import { tapTarget } from './tapTarget';
 
 /** The ids of a card's texts: the title and the source's name name it, the description describes it. */
@@ -30,19 +31,36 @@ interface CardFrameProps {
   children: ReactNode;
 }
 
-/** The card's surface: one tap target with a ripple that opens the item in its list. */
-export function CardFrame({ news, index, className, textIds, children }: CardFrameProps) {
-  const pages = useContext(CardPagesContext);
+/**
+ * The card's surface: one tap target with a ripple that opens the item. An item the reader has
+ * opened shows as read: a quieter title and a "Read" mark, which its description ends with.
+ */
+export const CardFrame = observer(function CardFrame({
+  news,
+  index,
+  className,
+  textIds,
+  children,
+}: CardFrameProps) {
+  const list = useCardList();
+  const read = useReadMark(news);
+  const readId = `${textIds.title}read`;
+  const described = [textIds.description, read ? readId : undefined].filter(Boolean).join(' ');
   return (
     <div
-      className={`tv-card ion-activatable ${className}`}
+      className={`tv-card ion-activatable ${className}${read ? ' tv-card--read' : ''}`}
       data-news-id={news.id ?? undefined}
-      {...tapTarget(() => openNews(news, index, pages), null)}
+      {...tapTarget(() => (list ? list.open(news, index) : openNews(news, index)), null)}
       aria-labelledby={news.source ? `${textIds.title} ${textIds.source}` : textIds.title}
-      aria-describedby={textIds.description}
+      aria-describedby={described || undefined}
     >
       {children}
+      {read && (
+        <span id={readId} className="tv-card__read">
+          Read
+        </span>
+      )}
       <IonRippleEffect />
     </div>
   );
-}
+});

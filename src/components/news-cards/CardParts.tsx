@@ -2,6 +2,7 @@ import { getConfig } from '../../config';
 import { cardImageUrl, type NewsModel } from '../../models';
 import { NetworkImage, type ImageFit } from '../network-image/NetworkImage';
 import { LanguageText, langOf } from '../text';
+import { useCardList } from './cardList';
 
 interface CardImageProps {
   news: NewsModel;
@@ -11,9 +12,10 @@ interface CardImageProps {
 
 /** The card picture: the item's thumbnail in a box of fixed size. */
 export function CardImage({ news, fit, className }: CardImageProps) {
+  const list = useCardList();
   return (
     <NetworkImage
-      src={cardImageUrl(news, getConfig().contentBaseUrl)}
+      src={list?.picture?.(news) ?? cardImageUrl(news, getConfig().contentBaseUrl)}
       fit={fit}
       placeholder="shimmer"
       className={className}

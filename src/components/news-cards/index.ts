@@ -1,4 +1,4 @@
 export { NewsCardWide, NewsCardMedium, NewsCardSmall, DoubleCard } from './NewsCards';
 export type { NewsCardProps, NewsCardWideProps } from './NewsCards';
 export { NewsSourceWidget } from './NewsSourceWidget';
-export { CardPagesContext } from './CardPages';
+export { CardListContext, type CardList } from './cardList';

@@ -13,8 +13,9 @@ export interface Received extends Omit<RecordedRequest, 'body'> {
 
 export interface Reply {
   status?: number;
-  /** Sent as JSON. */
+  /** Sent as JSON, or as it is when `contentType` names another type. */
   body?: unknown;
+  contentType?: string;
 }
 
 export type Handler = (request: Received) => Reply | Promise<Reply>;
@@ -87,8 +88,11 @@ export async function startFakeServices(): Promise<FakeServices> {
       )?.handler;
       Promise.resolve(handler ? handler(received) : { status: 501, body: { error: 'no route' } })
         .then((reply) => {
-          response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-          response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+          const contentType = reply.contentType ?? 'application/json';
+          response.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
+          if (reply.body === undefined) response.end('');
+          else if (contentType === 'application/json') response.end(JSON.stringify(reply.body));
+          else response.end(reply.body as string | Buffer);
         })
         .catch(() => response.destroy());
     });

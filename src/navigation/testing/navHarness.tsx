@@ -47,6 +47,7 @@ export const standInScreens: ScreenTable = {
   NotificationNewsView: standIn('NotificationNewsView'),
   NewsWebView: standIn('NewsWebView'),
   SearchScreen: standIn('SearchScreen'),
+  SavedScreen: standIn('SavedScreen'),
 };
 
 /**

@@ -1,9 +1,11 @@
-import { IonMenu, IonSpinner, useIonToast } from '@ionic/react';
+import { IonIcon, IonMenu, IonSpinner, useIonToast } from '@ionic/react';
+import { bookmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { runInBackground } from '../../lib/background';
 import { getConfig } from '../../config';
 import { Text } from '../../components/text';
+import { openSavedStories } from '../../navigation/intents';
 import type { _HomeFeedState } from './State';
 import './Drawer.css';
 
@@ -51,6 +53,18 @@ export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFee
         <div className="tv-drawer__column">
           <h2 className="tv-drawer__heading">CATEGORIES</h2>
           <DrawerCategories state={state} />
+          <button
+            type="button"
+            className="tv-drawer__saved"
+            onClick={() =>
+              runInBackground(
+                (menuRef.current?.close() ?? Promise.resolve(false)).then(openSavedStories),
+              )
+            }
+          >
+            <IonIcon icon={bookmarkOutline} aria-hidden="true" />
+            Saved
+          </button>
           <button
             type="button"
             className="tv-drawer__privacy tv-hit"

@@ -1,16 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { NewsController } from '../../controllers';
 import { NewsModel } from '../../models';
 import { newsRecord } from '../../api/testing/records';
 import { ActionColumn } from './ActionColumn';
 
 function column(counts: { likes: number; shares: number }, fromNotification: boolean) {
-  const feed = new NewsController();
-  feed.allNews = [NewsModel.fromJson(newsRecord(812, { commentCount: 5 }))];
   render(
     <ActionColumn
-      newsController={feed}
+      items={[NewsModel.fromJson(newsRecord(812, { commentCount: 5 }))]}
       reactions={{ isLiked: false, likeCount: counts.likes, shareCount: counts.shares }}
       newsId={1}
       index={0}

@@ -1,24 +1,27 @@
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCommentSheet } from '../../components/comments';
-import type { NewsController } from '../../controllers';
 import type { NewsModel } from '../../models';
 import type { NewsPageProps } from './newsPage';
+import { SaveControl } from './SaveControl';
 import type { PageReactions } from './State';
 
 interface ActionColumnProps {
-  newsController: NewsController;
+  /** The pager's items (a screen of one item has none). */
+  items: readonly NewsModel[];
   /** The like and share state of the column's own item. */
   reactions: PageReactions;
   /** The item whose comments the comments control opens. */
   newsId: number | null;
-  /** In the pager, the item's position in the loaded items: the comment count is read there. */
+  /** In the pager, the item's position in its items: the comment count is read there. */
   index: number | undefined;
   fromNotification: boolean;
   onLike: () => void;
   onShare: () => void;
+  /** The save control, at the column's top. */
+  save?: ReactNode;
 }
 
 /**
@@ -33,27 +36,27 @@ function countedName(
   return count === undefined ? name : `${name}, ${count} ${count === 1 ? one : many}`;
 }
 
-/** Like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
+/** Save, like, comments and WhatsApp share, stacked at the page's bottom-right corner. */
 export const ActionColumn = observer(function ActionColumn({
-  newsController,
+  items,
   reactions,
   newsId,
   index,
   fromNotification,
   onLike,
   onShare,
+  save,
 }: ActionColumnProps) {
-  // The count changes in place on the feed's item: it is read again when the sheet closes.
+  // The count changes in place on the item: it is read again when the sheet closes.
   const [, setSheetClosings] = useState(0);
   const openComments = useCommentSheet(() => setSheetClosings((n) => n + 1));
   const { isLiked, likeCount, shareCount } = reactions;
   const commentCount =
-    !fromNotification && index !== undefined
-      ? newsController.allNews[index]?.commentCount
-      : undefined;
+    !fromNotification && index !== undefined ? items[index]?.commentCount : undefined;
   const shownShares = shareCount >= 1 ? shareCount : undefined;
   return (
     <div className="tv-actions">
+      {save}
       <button
         type="button"
         className="tv-actions__control"
@@ -103,13 +106,14 @@ export const PageActionColumn = observer(function PageActionColumn({
   const { state, index, fromNotification } = page;
   return (
     <ActionColumn
-      newsController={state.newsController}
+      items={state.pagerItems}
       reactions={state.reactionsOf(item, index)}
       newsId={item.id ?? null}
       index={index}
       fromNotification={fromNotification}
       onLike={() => state.likeNews(item, index)}
       onShare={() => state.shareNews(item)}
+      save={<SaveControl news={item} />}
     />
   );
 });

@@ -24,11 +24,12 @@ interface NewsPagerProps {
 const CONTROL = 'button, a, [role="button"], iframe';
 
 /**
- * Every loaded item (of the feed, or of the list it opened with), one page each, swiped up and down: only the pages next to the one on screen
- * are kept drawn. It does not wrap around or move by itself; reaching the last item loads more.
+ * The pager's items (the feed's loaded items, or the saved stories), one page each, swiped up and
+ * down: only the pages next to the one on screen are kept drawn. It does not wrap around or move
+ * by itself; reaching the last item of the feed loads more.
  */
 export const NewsPager = observer(function NewsPager({ state, initialIndex }: NewsPagerProps) {
-  const items = state.items;
+  const items = state.pagerItems;
   const swiper = useRef<SwiperClass | null>(null);
   const [active, setActive] = useState(initialIndex);
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);

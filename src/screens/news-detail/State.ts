@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { contentService, feedbackService, type FeedbackType } from '../../api';
 import { getConfig } from '../../config';
-import { NewsController, registry, ShareController } from '../../controllers';
+import { NewsController, ReadNewsController, registry, ShareController } from '../../controllers';
 import { runInBackground } from '../../lib/background';
 import { logFailure } from '../../lib/failures';
 import { NewsModel } from '../../models';
@@ -23,39 +23,55 @@ function loadedLikeState(news: NewsModel): { isLiked: boolean; likeCount: number
 }
 
 /**
- * What the reader does on the news detail screens: paging through the feed, likes, shares, and
- * the interest reported to the feedback service. Feedback needs the stored reader: without one,
- * nothing is reported and a like does nothing.
+ * What the reader does on the news detail screens: paging through the feed (or through another list:
+ * a search's results, the saved stories), likes, shares, and the interest reported to the feedback service. Feedback needs the
+ * stored reader: without one, nothing is reported and a like does nothing. Every item shown is
+ * marked as read.
  */
 export class _HotNewsSummaryState {
   readonly newsController: NewsController;
   readonly shareController: ShareController;
+  private readonly _readNews: ReadNewsController;
+  /** The list the pager goes through when it is not the feed's (a search's results, the saved stories). */
+  private readonly _pages: NewsPages | undefined;
+  /** The page on screen among `_pages` (the feed keeps its own). */
+  private _pageIndex = 0;
   /** Counts likes given on pages other than the current one, whose items change in place. */
   private _otherPageLikes = 0;
-
-  /** The items it pages through, when they are not the feed's. */
-  private readonly _pages: NewsPages | undefined;
 
   constructor(pages?: NewsPages) {
     this.newsController = registry.put(NewsController);
     this.shareController = registry.put(ShareController);
+    this._readNews = registry.put(ReadNewsController);
     this._pages = pages;
-    makeAutoObservable<this, '_pages'>(this, {
+    makeAutoObservable<this, '_readNews' | '_pages'>(this, {
       newsController: false,
       shareController: false,
+      _readNews: false,
       _pages: false,
     });
   }
 
-  /** The items of the pager, one page each: the feed's loaded items, or the list it opened with. */
-  get items(): readonly NewsModel[] {
+  /** The items the pager goes through, one page each: the feed's loaded items, or its own list's. */
+  get pagerItems(): readonly NewsModel[] {
     return this._pages?.items ?? this.newsController.allNews;
   }
 
-  /** The pager opens on `news`, at `index` of the loaded items: its like and share state is asked for. */
+  /** The position of the page on screen among `pagerItems`. */
+  get currentIndex(): number {
+    return this._pages ? this._pageIndex : this.newsController.currentIndex;
+  }
+
+  private set currentIndex(index: number) {
+    if (this._pages) this._pageIndex = index;
+    else this.newsController.currentIndex = index;
+  }
+
+  /** The pager opens on `news`, at `index` of its items: its like and share state is asked for. */
   openNewsPager(news: NewsModel, index: number): void {
     const feed = this.newsController;
-    feed.currentIndex = index;
+    this.currentIndex = index;
+    this._readNews.markRead(news.id);
     runInBackground(feed.checkLiked(news));
     runInBackground(feed.getShareCount(news));
   }
@@ -66,17 +82,18 @@ export class _HotNewsSummaryState {
    */
   async showNewsPage(index: number): Promise<void> {
     const feed = this.newsController;
-    feed.currentIndex = index;
+    this.currentIndex = index;
     feed.setShareCount(0);
-    const item = this.items[index];
+    const item = this.pagerItems[index];
     if (!item) {
       feed.setLikeState(false, 0);
       return;
     }
+    this._readNews.markRead(item.id);
     const { isLiked, likeCount } = loadedLikeState(item);
     feed.setLikeState(isLiked, likeCount);
     runInBackground(feed.getShareCount(item));
-    if (this.items.length !== index + 1) return;
+    if (this.pagerItems.length !== index + 1) return;
     await (this._pages ? this._pages.loadMore() : feed.fetchNews(true));
   }
 
@@ -112,7 +129,7 @@ export class _HotNewsSummaryState {
 
   /** A double tap on the pager likes or unlikes the item on screen. */
   likeCurrentNews(): void {
-    const item = this.items[this.newsController.currentIndex];
+    const item = this.pagerItems[this.currentIndex];
     if (item) this.likeNews(item);
   }
 
@@ -153,6 +170,7 @@ export class _HotNewsSummaryState {
       return null;
     }
     console.log('============ news added =================');
+    this._readNews.markRead(item.id);
     const feed = this.newsController;
     feed.setLikeState(false, 0);
     feed.setShareCount(0);
@@ -163,7 +181,7 @@ export class _HotNewsSummaryState {
 
   /** A page of the pager other than the current one: the feed's like state is not its own. */
   private _isOtherPage(index: number | undefined): boolean {
-    return index !== undefined && index !== this.newsController.currentIndex;
+    return index !== undefined && index !== this.currentIndex;
   }
 
   /** The like of an item not current changes at the service, then shows from its item. */

@@ -12,7 +12,7 @@ export interface NewsPageProps {
   news?: NewsModel;
 }
 
-/** The item a page shows: the one it was given, else the loaded item at its position. */
+/** The item a page shows: the one it was given, else the pager's item at its position. */
 export function pageItem({ news, state, index }: NewsPageProps): NewsModel | undefined {
-  return news ?? (index === undefined ? undefined : state.newsController.allNews[index]);
+  return news ?? (index === undefined ? undefined : state.pagerItems[index]);
 }

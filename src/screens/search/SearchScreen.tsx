@@ -9,12 +9,13 @@ import {
 } from '@ionic/react';
 import { refresh, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { LiveRegion } from '../../components/live-region';
 import { LoadingTelvo } from '../../components/loading-telvo/LoadingTelvo';
-import { CardPagesContext, NewsCardWide } from '../../components/news-cards';
+import { CardListContext, NewsCardWide, type CardList } from '../../components/news-cards';
 import { LanguageText, langOf } from '../../components/text';
 import { watchNearness } from '../../lib/dom/nearness';
+import { openNews } from '../../navigation/intents';
 import { _SearchScreenState } from './State';
 import './SearchScreen.css';
 
@@ -107,6 +108,10 @@ interface ResultsProps extends StateProps {
 
 /** The items found, as wide cards; each opens in the detail pager, which pages through them. */
 const SearchResults = observer(function SearchResults({ state, scrollView }: ResultsProps) {
+  const cards = useMemo<CardList>(
+    () => ({ open: (news, index) => openNews(news, index, state) }),
+    [state],
+  );
   if (state.phase === 'idle') {
     return (
       <p className="tv-search__hint">
@@ -116,7 +121,7 @@ const SearchResults = observer(function SearchResults({ state, scrollView }: Res
   }
   if (state.phase === 'searching') return <Loader />;
   return (
-    <CardPagesContext.Provider value={state}>
+    <CardListContext.Provider value={cards}>
       <div className="tv-search__list" data-count={state.items.length}>
         {state.items.map((news, i) => (
           // Items only ever follow one another, so a position names its card.
@@ -126,7 +131,7 @@ const SearchResults = observer(function SearchResults({ state, scrollView }: Res
         ))}
       </div>
       {state.hasMore && !state.moreFailed && <NextPage state={state} scrollView={scrollView} />}
-    </CardPagesContext.Provider>
+    </CardListContext.Provider>
   );
 });
 

@@ -3,7 +3,7 @@ import type { StackSettings } from '../backend/launch.mjs';
 import { accessibilityTree, type Reachable } from './support/accessibilityTree';
 import { newestItem } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack, settle } from './support/gestures';
+import { pressBack } from './support/gestures';
 import { tabTo } from './support/keyboard';
 import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 

@@ -1,7 +1,29 @@
+import type { Page } from '@playwright/test';
 import { categoryIds, createDevice, readDevice } from './support/contentService';
 import { expect, keepScreenshot, screen, snap, test } from './support/fixtures';
 import { pressBack, settle, swipeByMouse, swipeByTouch } from './support/gestures';
 import { storedUserId } from './support/readers';
+
+/** Holds the app's registrations of an anonymous entry until released; answers once one is held. */
+async function holdRegistrations(
+  page: Page,
+): Promise<{ held: Promise<void>; release: () => void }> {
+  let release = () => {};
+  let hold = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<void>((resolve) => (hold = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/devices',
+    async (route) => {
+      if (route.request().method() === 'POST') {
+        hold();
+        await released;
+      }
+      await route.fallback();
+    },
+  );
+  return { held, release };
+}
 
 test('first start: welcome, swipe, two categories, home feed; a restart goes straight home', async ({
   page,
@@ -31,18 +53,14 @@ test('first start: welcome, swipe, two categories, home feed; a restart goes str
   expect(cover?.height).toBeCloseTo(0.45 * 915, 0);
   expect((await welcome.locator('.tv-welcome__cover img').boundingBox())?.width).toBe(412);
 
-  // Hold the registration back a moment so the waiting state can be seen.
-  await page.route(
-    (url) => url.pathname === '/api/devices',
-    async (route) => {
-      if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 1500));
-      await route.fallback();
-    },
-  );
+  // The registration is held back until the waiting state has been seen.
+  const registration = await holdRegistrations(page);
   await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await registration.held;
   await expect(privacy).toBeHidden();
   await expect(welcome.getByLabel('Please wait')).toBeVisible();
   await snap(page, 'welcome-signing-in');
+  registration.release();
 
   const categories = screen(page, 'CategoryScreen');
   const heading = categories.getByRole('heading', { name: 'ඔබගේ ප්‍රියතම කාණ්ඩ තෝරන්න' });
@@ -118,19 +136,14 @@ test('with a screen reader on, "Get Started" registers and opens the categories;
     localStorage.setItem(key, 'off');
     window.dispatchEvent(new StorageEvent('storage', { key }));
   }, 'telvo.dev.screenReader');
-  let registered = false;
-  await page.route(
-    (url) => url.pathname === '/api/devices',
-    async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.fallback();
-      registered = true;
-    },
-  );
+  const registration = await holdRegistrations(page);
   await swipeByTouch(page, welcome.getByRole('button', { name: 'Swipe to sign in' }));
+  await registration.held;
+  // Taking the finished registration, the categories would have come at once.
+  await expect(welcome.getByLabel('Please wait')).toBeVisible();
+  await expect(page.locator('[data-screen="CategoryScreen"]')).toHaveCount(0);
+  registration.release();
   await expect(screen(page, 'CategoryScreen')).toBeVisible();
-  expect(registered).toBe(true);
   expect(await storedUserId(page)).not.toBe(second);
 });
 

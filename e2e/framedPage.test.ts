@@ -54,11 +54,16 @@ test.describe('a page in the web view', () => {
       const frame = page.frameLocator('[data-screen="NewsWebView"] iframe');
       await expect(frame.locator('#popup')).toBeVisible();
       await settle(page);
+      // Chromium refuses each with a console line: once it has come, nothing else will.
+      const refused = (line: RegExp) =>
+        page.waitForEvent('console', (message) => line.test(message.text()));
+      const popupRefused = refused(/^Blocked opening/);
       await frame.locator('#popup').click();
-      await page.waitForTimeout(300);
+      await popupRefused;
       expect(windows).toEqual([]);
+      const topRefused = refused(/^Unsafe attempt to initiate navigation/);
       await frame.locator('#top').click();
-      await page.waitForTimeout(300);
+      await topRefused;
       expect(page.url()).toBe(app);
       await expect(screen(page, 'NewsWebView')).toBeVisible();
       expect(referrers).toEqual([undefined]);

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack, pullDown, touchDrag } from './support/gestures';
+import { pressBack, pullDown, settle, touchDrag } from './support/gestures';
 import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 
 /** Offsets of the feed pages the app asks the website for, in order. */
@@ -316,7 +316,6 @@ test('pulling the feed down reloads it from the first page', async ({ page, stac
   // The feed's first show takes the page asked for at start-up.
   await expect.poll(() => offsets.length).toBe(1);
   await expect(feed.locator('.tv-feed[data-count="36"]')).toBeAttached();
-  await page.waitForTimeout(500);
 
   const box = (await feed.locator('ion-content').boundingBox())!;
   // The snapshot is taken part way, while the indicator is pulled.
@@ -346,6 +345,12 @@ test('the pull-down indicator spins until the refresh is answered, finger down o
   });
   const spinning = feed.locator('ion-refresher.refresher-refreshing ion-spinner');
   const box = (await feed.locator('ion-content').boundingBox())!;
+  // The refresh's other parts, which must not end the spinning either.
+  const othersAnswered = Promise.all(
+    ['/api/events', '/api/categories'].map((path) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === path),
+    ),
+  );
 
   await pullDown(
     page,
@@ -353,13 +358,14 @@ test('the pull-down indicator spins until the refresh is answered, finger down o
     {
       beforeLift: async () => {
         await expect(spinning).toBeVisible();
-        await page.waitForTimeout(500);
+        await othersAnswered;
         await expect(spinning).toBeVisible();
         await snap(page, 'home-pull-refreshing');
       },
     },
   );
-  await page.waitForTimeout(500);
+  // The indicator has come to rest where it waits.
+  await settle(page);
   await expect(spinning).toBeVisible();
 
   release();
@@ -462,11 +468,23 @@ test('returning to the foreground refreshes the feed on screen, and not a covere
   await feed.locator('.tv-feed [data-news-id]').first().click();
   await expect(screen(page, 'NewsView')).toBeVisible();
   await expect(page.locator('ion-nav > .ion-page-hidden [data-screen="HomeFeed"]')).toBeAttached();
-  const covered = offsets.length;
+  const firstPages = () => offsets.filter((offset) => offset === '0').length;
+  const covered = firstPages();
   await setAppVisible(page, false);
   await setAppVisible(page, true);
-  await page.waitForTimeout(500);
-  expect(offsets.length).toBe(covered);
+
+  // Back on the feed, the next return refreshes it: a refresh of the covered feed would have been
+  // asked for before that one.
+  await pressBack(page);
+  await expect(screen(page, 'HomeFeed')).toBeVisible();
+  await setAppVisible(page, false);
+  const refreshed = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return url.pathname === '/api/news' && url.searchParams.get('offset') === '0';
+  });
+  await setAppVisible(page, true);
+  await refreshed;
+  expect(firstPages()).toBe(covered + 1);
 });
 
 test.describe('a feed that cannot be loaded', () => {

@@ -23,6 +23,18 @@ function feedbackOnWire(page: Page, stack: StackSettings): Feedback[] {
 const ofType = (sent: Feedback[], type: string, id: number) =>
   sent.filter((event) => event.FeedbackType === type && event.ItemId === String(id));
 
+/**
+ * The console lines of the "click" feedback the app sends for an item, from now on. The client
+ * writes its line as it sends, and the lines of the timers that the page's clock runs have arrived
+ * when `runFor` or `fastForward` returns: a count of lines taken then misses nothing sent before.
+ */
+function clickLines(page: Page): (id: number) => string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return (id) =>
+    lines.filter((line) => new RegExp(`^item: ${id}, +user: \\d+, +feedback: click$`).test(line));
+}
+
 /** Offsets of the next feed pages the app asks for. */
 function nextPageOffsets(page: Page): string[] {
   const offsets: string[] = [];
@@ -182,9 +194,11 @@ test('the first item has no way up, and arriving on the last loaded item loads t
   const last = count - 1;
   await goTo(pager, last - 1);
   const offsets = nextPageOffsets(page);
-  // Hold the next page back a moment, so the pager is seen at its end.
+  // The next page is held back until the pager has been seen at its end.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/news?*offset=25*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await released;
     await route.fallback();
   });
 
@@ -194,6 +208,8 @@ test('the first item has no way up, and arriving on the last loaded item loads t
   const next = pager.pager.getByRole('button', { name: 'Next item' });
   await expect(next).toHaveAttribute('data-enabled', 'false');
   await expect(next).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await expect.poll(() => offsets).toEqual(['25']);
+  release();
   await expect(pager.pager).toHaveAttribute('data-count', String(count + 25));
   await expect(next).toHaveAttribute('data-enabled', 'true');
   expect(offsets).toEqual(['25']);
@@ -294,18 +310,19 @@ test.describe('a like the content service refuses', () => {
     const like = pager.current.getByRole('button', { name: 'Like' });
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     const before = await like.innerText();
-    await page.route(`**/api/newss/${pager.ids[11]}/reaction?*`, (route) =>
-      route.request().method() === 'PUT'
-        ? setTimeout(
-            () => void route.fulfill({ status: 500, json: { data: null, error: { status: 500 } } }),
-            800,
-          )
-        : route.fallback(),
-    );
+    // The refusal is held back until the like has been seen on.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/newss/${pager.ids[11]}/reaction?*`, async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await released;
+      await route.fulfill({ status: 500, json: { data: null, error: { status: 500 } } });
+    });
 
     await like.click();
 
     await expect(like).toHaveAttribute('aria-pressed', 'true');
+    release();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(like).toHaveText(before);
   });
@@ -319,12 +336,7 @@ test('an article counts as viewed once it has been on screen for 8 seconds, and 
   await page.clock.install();
   await returningReader(page, stack);
   const sent = feedbackOnWire(page, stack);
-  // The client writes a line as it sends, and the lines of the timers that `runFor` runs have
-  // arrived when it returns: a count of lines taken then misses nothing sent before.
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  const viewed = (id: number) =>
-    lines.filter((line) => new RegExp(`^item: ${id}, +user: \\d+, +feedback: click$`).test(line));
+  const viewed = clickLines(page);
   await openFeed(page);
   const pager = await openPagerAt(page, 11);
   const [left, kept, prepared] = [pager.ids[11], pager.ids[12], pager.ids[13]];
@@ -377,17 +389,19 @@ test.describe('the item opened from the main card is on screen from the start', 
     await mainItemOfType(page, 'Article');
     await page.clock.install();
     const sent = feedbackOnWire(page, stack);
+    const viewed = clickLines(page);
     await openFeed(page);
     const pager = await openPagerAt(page, 0);
     const id = pager.ids[0];
     // The card's tap itself.
     await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(1);
+    expect(viewed(id)).toHaveLength(1);
 
     // The clock also runs by itself meanwhile: up to 2 s of it may pass on a loaded machine.
-    await page.clock.fastForward(6_000);
-    await page.waitForTimeout(300);
-    expect(ofType(sent, 'click', id)).toHaveLength(1);
+    await page.clock.fastForward(5_500);
+    expect(viewed(id)).toHaveLength(1);
     await page.clock.fastForward(2_500);
+    expect(viewed(id)).toHaveLength(2);
 
     await expect.poll(() => ofType(sent, 'click', id)).toHaveLength(2);
   });

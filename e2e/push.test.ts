@@ -67,15 +67,20 @@ test('the app opened at its address with ?event= opens the event page', async ({
 test('a link or a push naming an event off the website opens nothing', async ({ page, stack }) => {
   const token = await feedWithPush(page, stack);
   const elsewhere = 'https://elsewhere.example/events/fair';
-  const web = screen(page, 'NewsWebView');
+  const webViews = page.locator('[data-screen="NewsWebView"]');
+  // Pushes arrive in the order they are sent: once the website's event has opened, the one before
+  // it has been taken, and had it opened a page there would be two.
   await sendPush(stack, '--token', token, '--event', elsewhere, '--opened');
-  await page.waitForTimeout(500);
-  await expect(web).toHaveCount(0);
+  await sendPush(stack, '--token', token, '--event', eventPage(stack), '--opened');
+  await expectEventPage(page, stack);
+  await expect(webViews).toHaveCount(1);
 
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto(`/?event=${encodeURIComponent(elsewhere)}`);
   await expect(screen(page, 'HomeFeed').locator('.tv-feed[data-count]')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(web).toHaveCount(0);
+  await expect.poll(() => lines).toContain('No relevant query parameters found in the link');
+  await expect(webViews).toHaveCount(0);
 });
 
 test('back from an event page opened at start leads on from the splash to the feed', async ({

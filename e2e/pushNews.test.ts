@@ -42,13 +42,18 @@ test('the app opened at its address with ?news_id= opens the item at start', asy
 }) => {
   const item = await newestItem(stack);
   await returningReader(page, stack);
+  const check = await holdEntryLookUps(page);
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto(`/?news_id=${item.id}`);
   await expect(
     screen(page, 'NotificationNewsView').getByRole('heading', { name: item.title }),
   ).toBeVisible();
-  // The start-up check stays put under the item instead of replacing it a moment later.
-  await page.waitForTimeout(1500);
+  // The start-up check that ends under the item gives way to it, and goes on once it is closed.
+  check.release();
+  await expect.poll(() => lines.some((line) => line.startsWith('Error in AuthCheck: '))).toBe(true);
   await expect(screen(page, 'NotificationNewsView')).toBeVisible();
+  await expect(page.locator('[data-screen="HomeFeed"]')).toHaveCount(0);
 });
 
 /**

@@ -3,7 +3,7 @@ import type { StackSettings } from '../backend/launch.mjs';
 import { accessibilityTree, type Reachable } from './support/accessibilityTree';
 import { newestItem } from './support/contentService';
 import { expect, screen, snap, test } from './support/fixtures';
-import { pressBack, settle } from './support/gestures';
+import { pressBack } from './support/gestures';
 import { tabTo } from './support/keyboard';
 import { holdEntryLookUps, openFeed, returningReader } from './support/readers';
 
@@ -102,10 +102,11 @@ const drawerCloses = [
       await page.keyboard.press('Enter');
     },
   },
+  { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
 ];
 
 for (const drawerClose of drawerCloses) {
-  test(`the drawer closed by ${drawerClose.name} gives focus back to the menu button`, async ({
+  test(`the drawer opened by keyboard holds focus, and closed by ${drawerClose.name} gives it back to the menu button`, async ({
     page,
     stack,
   }) => {
@@ -115,8 +116,17 @@ for (const drawerClose of drawerCloses) {
     await menu.focus();
     await page.keyboard.press('Enter');
     const drawer = page.locator('ion-menu.tv-drawer');
-    await expect(drawer).toHaveClass(/show-menu/);
-    await settle(page);
+    await expect(drawer.getByRole('heading', { name: 'CATEGORIES' })).toBeFocused();
+    // Round the drawer both ways, past its last control and its first: focus never leaves it.
+    const round = (await drawer.getByRole('button').count()) + 2;
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let presses = 0; presses < round; presses++) {
+        await page.keyboard.press(key);
+        const inside = await drawer.evaluate((element) => element.contains(document.activeElement));
+        expect(inside, `focus after ${presses + 1} presses of ${key}`).toBe(true);
+      }
+    }
+
     await drawerClose.close(page);
     await expect(drawer).not.toHaveClass(/show-menu/);
     await expect(menu).toBeFocused();

@@ -2,8 +2,26 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openFeed, returningReader } from './support/readers';
 
-/** How long the start may still be sending requests after the first page shows. */
-const QUIET_MS = 2000;
+/**
+ * Settles once the start has had every answer it asks for: the feed page, the device entry, the
+ * category list, the push job's end (with notifications not allowed, its console line) and the
+ * events, which the feed asks for once the start-up check has handed over to it, after whatever
+ * the check sent. Then the app rests: nothing else starts without the reader.
+ */
+function startAnswered(page: Page): Promise<unknown> {
+  const answered = (path: RegExp) =>
+    page.waitForResponse((response) => path.test(new URL(response.url()).pathname));
+  return Promise.all([
+    answered(/^\/api\/news$/),
+    answered(/^\/api\/events$/),
+    answered(/^\/api\/categories$/),
+    answered(/^\/api\/devices\/\d+$/),
+    page.waitForEvent(
+      'console',
+      (message) => message.text() === 'User declined or has not accepted permission',
+    ),
+  ]);
+}
 
 /** The app's requests to the services, by method and address, from now on. */
 function serviceRequests(page: Page): Map<string, Request[]> {
@@ -19,12 +37,19 @@ function serviceRequests(page: Page): Map<string, Request[]> {
 test('a returning reader starts with one request for each thing', async ({ page, stack }) => {
   await returningReader(page, stack);
   // The first start writes the app's version into the entry; later starts do not.
+  const versionWritten = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'PUT' &&
+      /^\/api\/devices\/\d+$/.test(new URL(response.url()).pathname),
+  );
+  let started = startAnswered(page);
   await openFeed(page);
-  await page.waitForTimeout(QUIET_MS);
+  await Promise.all([started, versionWritten]);
 
   const requests = serviceRequests(page);
+  started = startAnswered(page);
   await openFeed(page);
-  await page.waitForTimeout(QUIET_MS);
+  await started;
 
   const counts = Object.fromEntries([...requests].map(([key, sent]) => [key, sent.length]));
   const paths = Object.keys(counts).map((key) => new URL(key.split(' ')[1]).pathname);

@@ -1,8 +1,9 @@
 import { IonIcon, IonMenu, IonSpinner, useIonToast } from '@ionic/react';
 import { bookmarkOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { runInBackground } from '../../lib/background';
+import { keepTabWithin } from '../../lib/dom/tabCycle';
 import { getConfig } from '../../config';
 import { Text } from '../../components/text';
 import { openSavedStories } from '../../navigation/intents';
@@ -23,6 +24,7 @@ interface HomeFeedDrawerProps {
 
 /** The side drawer: the reader's categories, the privacy policy and the app's version. */
 export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFeedDrawerProps) {
+  const headingRef = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
     const menu = menuRef.current;
     if (!menu) return;
@@ -31,7 +33,13 @@ export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFee
         await menu.close();
       },
     });
-    return () => state.attachDrawer(null);
+    // Behind the drawer the page is hidden from screen readers but not from Tab, which Ionic keeps
+    // in the drawer only while there is something before and after it to stray to.
+    const stopTabs = keepTabWithin(menu);
+    return () => {
+      stopTabs();
+      state.attachDrawer(null);
+    };
   }, [state, menuRef]);
 
   return (
@@ -41,6 +49,10 @@ export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFee
       side="start"
       type="overlay"
       className="tv-drawer"
+      // Ionic took focus off the opener as the drawer began to open and would give it to the
+      // drawer's frame once open: the reader starts at the heading instead, from where Tab goes
+      // round the drawer's controls and Escape, which Ionic listens for inside it, closes it.
+      onIonDidOpen={() => headingRef.current?.focus({ preventScroll: true })}
       onIonDidClose={() => {
         state.refreshDrawer();
         // The drawer let go of focus as it closed: the reader goes on from where they opened it.
@@ -51,7 +63,9 @@ export function HomeFeedDrawer({ state, contentId, menuRef, openerRef }: HomeFee
     >
       <div className="tv-drawer__content">
         <div className="tv-drawer__column">
-          <h2 className="tv-drawer__heading">CATEGORIES</h2>
+          <h2 ref={headingRef} className="tv-drawer__heading" tabIndex={-1}>
+            CATEGORIES
+          </h2>
           <DrawerCategories state={state} />
           <button
             type="button"

@@ -30,8 +30,10 @@ export class ServiceWorkerAppFiles implements AppFiles {
       if (asked && data.type === BUILD_FILE_QUESTION) event.ports[0]?.postMessage(BUILD_FILE);
     });
     workers.startMessages();
-    const registration = await workers.register('/app-worker.js');
-    registration.active?.postMessage({ type: PAGE_STARTED });
+    // A browser that blocks workers (as automated runs can) resolves without a registration.
+    const registration: ServiceWorkerRegistration | undefined =
+      await workers.register('/app-worker.js');
+    registration?.active?.postMessage({ type: PAGE_STARTED });
   }
 
   /**

@@ -1,37 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { touchDrag } from '../e2e/support/gestures';
-
-/** A frame later than this came at least one display refresh late (16.7 ms at 60 Hz, plus jitter). */
-export const LATE_FRAME_MS = 17.7;
-
-export interface FrameFigures {
-  count: number;
-  /** Share of frame intervals longer than `LATE_FRAME_MS`, in per cent. */
-  late: number;
-  p95: number;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-/** The median of several runs. */
-export function median(values: readonly number[]): number {
-  return percentile(
-    [...values].sort((a, b) => a - b),
-    50,
-  );
-}
-
-function frameFigures(times: readonly number[]): FrameFigures {
-  const intervals = times.slice(1).map((time, i) => time - times[i]);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  return {
-    count: intervals.length,
-    late: (intervals.filter((i) => i > LATE_FRAME_MS).length / intervals.length) * 100,
-    p95: percentile(sorted, 95),
-  };
-}
+import { frameFigures, type FrameFigures } from './figures';
 
 /** Starts recording the time of every animation frame (a string: no bundler helpers in the page). */
 async function recordFrames(page: Page): Promise<void> {

@@ -5,11 +5,10 @@ import { provideScreens } from '../../src/navigation/intents';
 import { appNavigator, type RouteTable } from '../../src/navigation/navigator';
 import { screens } from '../../src/app/screens';
 import { HomeFeed } from '../../src/screens/home-feed/HomeFeed';
-import { MemoryPrefsBackend } from '../../src/settings/PrefsBackend';
 import { SharedPrefs } from '../../src/settings/SharedPrefs';
 import '../../src/theme';
 
-/** The home feed alone, for a reader with device entry 1: what the measurements scroll. */
+/** The home feed alone, for the reader the phone's storage keeps: what the measurements scroll. */
 const feedOnly = async () => ({ component: HomeFeed, props: {} });
 const routes: RouteTable = { '/': feedOnly, '/news': feedOnly, '/event': feedOnly };
 
@@ -32,5 +31,5 @@ function Bench() {
 setupIonicReact({ mode: 'md' });
 // A card opens the detail pager through the screen table, as in the app.
 provideScreens(screens);
-await SharedPrefs.instance.init(new MemoryPrefsBackend({ user_id: '1' }));
+await SharedPrefs.instance.init();
 createRoot(document.getElementById('root')!).render(<Bench />);

@@ -27,12 +27,19 @@ interface CardTextProps {
   text: string | null;
   className: string;
   id?: string;
+  /** The name its first paint is reported under (Element Timing), on a card's title. */
+  elementTiming?: string;
 }
 
 /** A title or description; the class decides its size and how many lines it may take. */
-export function CardText({ text, className, id }: CardTextProps) {
+export function CardText({ text, className, id, elementTiming }: CardTextProps) {
   return (
-    <p id={id} className={`tv-card__text ${className}`} lang={langOf(text)}>
+    <p
+      id={id}
+      className={`tv-card__text ${className}`}
+      lang={langOf(text)}
+      elementtiming={elementTiming}
+    >
       <LanguageText text={text} />
     </p>
   );

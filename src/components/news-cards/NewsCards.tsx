@@ -36,6 +36,7 @@ export const NewsCardWide = memo(function NewsCardWide({
           id={ids.title}
           text={news.title}
           className="tv-card__title tv-card__title--clamped"
+          elementTiming="tv-card"
         />
         <NewsSourceWidget news={news} nameId={ids.source} />
         <CardText id={ids.description} text={news.description} className="tv-card__description" />
@@ -64,7 +65,12 @@ function StackedCard({
       <CardImage news={news} fit={fit} className="tv-card__image" />
       <div className="tv-card__body">
         <NewsSourceWidget news={news} nameId={ids.source} />
-        <CardText id={ids.title} text={news.title} className={`tv-card__title ${titleClassName}`} />
+        <CardText
+          id={ids.title}
+          text={news.title}
+          className={`tv-card__title ${titleClassName}`}
+          elementTiming="tv-card"
+        />
         <div className="tv-card__gap" />
       </div>
     </CardFrame>

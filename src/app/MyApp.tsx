@@ -10,6 +10,7 @@ import { keepBehindOverlaysInert } from './overlayInert';
 import { routes } from './routes';
 import { followScreenFocus } from './screenFocus';
 import { followScreenTitle } from './screenTitle';
+import { dropSnapshotForOtherScreens } from './snapshotTakeover';
 import { screens } from './screens';
 
 /**
@@ -29,6 +30,7 @@ export function MyApp() {
     const stopFocus = followScreenFocus(nav);
     const stopTitle = followScreenTitle(nav);
     const stopInert = keepBehindOverlaysInert(nav);
+    const stopSnapshot = dropSnapshotForOtherScreens(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -51,6 +53,7 @@ export function MyApp() {
       stopFocus();
       stopTitle();
       stopInert();
+      stopSnapshot();
       appNavigator.detach(nav);
     };
   }, []);

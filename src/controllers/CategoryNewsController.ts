@@ -33,6 +33,7 @@ export class CategoryNewsController {
   private _categoryFetches = 0;
   /** Counts the reader's edits of the selection, so a fetch can tell one made while it ran. */
   private _selectionEdits = 0;
+  private _initialised = false;
 
   constructor() {
     this._newsController = registry.put(NewsController);
@@ -44,7 +45,22 @@ export class CategoryNewsController {
   }
 
   onInit(): void {
+    if (!this._initialised) {
+      this._initialised = true;
+      runInBackground(this._startFromKeptChips());
+    }
     this._initializeController();
+  }
+
+  /** A returning reader's chips start as kept with the feed page, until their entry's arrive. */
+  private async _startFromKeptChips(): Promise<void> {
+    if (storedUserId() === null) return;
+    const initial = this.feedCategoryNames;
+    const chips = (await readKeptFeed())?.chips ?? [];
+    if (chips.length === 0 || this.feedCategoryNames !== initial) return;
+    runInAction(() => {
+      this.feedCategoryNames = chips;
+    });
   }
 
   /** The category list is being fetched. */

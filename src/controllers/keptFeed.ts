@@ -3,6 +3,8 @@ import { logFailure } from '../lib/failures';
 import { Event } from '../models/Event';
 import { NewsList } from '../models/NewsList';
 import { getKeptStore } from '../platform/keptStore';
+import { forgetFeedSnapshot, writeFeedSnapshot } from '../platform/snapshotStore';
+import { snapshotOf } from './feedSnapshot';
 
 /**
  * What a reader without a network starts into: the last unfiltered first page of the feed that
@@ -67,6 +69,9 @@ function keep<K extends (typeof KEYS)[number]>(key: K, value: NonNullable<KeptRe
   runInBackground(
     keptRecords().then(async (kept) => {
       kept[key] = value;
+      // The first screen painted at the next start follows what is kept, whatever changed.
+      const feed = feedOf(kept);
+      if (feed) writeFeedSnapshot(snapshotOf(feed.page, feed.events, feed.chips));
       await getKeptStore().write(key, value);
     }),
   );
@@ -88,7 +93,10 @@ export function keepChips(chips: readonly string[]): void {
 
 /** The kept feed, or null when no page was ever kept (or it can no longer be read). */
 export async function readKeptFeed(): Promise<KeptFeed | null> {
-  const kept = await keptRecords();
+  return feedOf(await keptRecords());
+}
+
+function feedOf(kept: KeptRecords): KeptFeed | null {
   if (kept.page === undefined) return null;
   try {
     return {
@@ -107,6 +115,22 @@ export async function readKeptFeed(): Promise<KeptFeed | null> {
     logFailure('Error reading the kept feed: ', error);
     return null;
   }
+}
+
+/**
+ * The reader signed out, or their entry is gone: their feed is theirs, so neither the kept records
+ * nor the first-screen snapshot stay on the device.
+ */
+export function forgetKeptFeed(): void {
+  forgetFeedSnapshot();
+  runInBackground(
+    keptRecords().then(async (kept) => {
+      for (const key of KEYS) {
+        delete kept[key];
+        await getKeptStore().write(key, null);
+      }
+    }),
+  );
 }
 
 /** Forgets the records read so far, so the next read goes to the device again (tests). */

@@ -3,6 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { when, type IReactionDisposer } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { runInBackground } from '../../lib/background';
+import { dropSnapshot } from '../../lib/snapshot/takeOver';
 import { screenOf } from '../../navigation/intents';
 import { appNavigator, useScreen } from '../../navigation/navigator';
 import {
@@ -118,6 +119,11 @@ export function SplashScreen() {
     // Runs once, when the splash is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A start that ends on the retry shows the splash in place of the reader's painted first screen.
+  useEffect(() => {
+    if (offerRetry) dropSnapshot();
+  }, [offerRetry]);
 
   // The categories loaded at start-up most likely failed with the check: they start over too, so
   // the screen the retry leads to has the reader's chips.

@@ -58,7 +58,6 @@ test.describe('a returning reader', () => {
       const lookUps = await holdEntryLookUps(page);
       await page.goto('/');
       await expect(painted).toBeVisible();
-      const painting = await page.screenshot();
       await lookUps.requested;
       lookUps.release();
       await expect(painted).toHaveCount(0);
@@ -67,7 +66,6 @@ test.describe('a returning reader', () => {
       const after = await cardBoxes(page, '[data-screen="HomeFeed"]');
       for (const [id, box] of Object.entries(before)) expect(after[id], `card ${id}`).toEqual(box);
       await snap(page, 'snapshot-taken-over');
-      expect(painting.length).toBeGreaterThan(0);
     });
   });
 

@@ -237,7 +237,16 @@ export class NewsController {
       logFailure('Error fetching news by category: ', error);
       if (!loadMore && isCurrent()) {
         const kept = isUnreachable(error) && (await this.showKeptFeed());
-        if (!kept && isCurrent()) runInAction(() => (this.firstPageFailed = true));
+        if (!kept && isCurrent()) {
+          runInAction(() => {
+            // A refusal is no reason to read what was kept: the stand-in goes as well.
+            if (this._standIn) {
+              this._standIn = false;
+              this.resetNewsLists();
+            }
+            this.firstPageFailed = true;
+          });
+        }
       }
     } finally {
       if (isCurrent()) {

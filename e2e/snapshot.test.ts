@@ -86,4 +86,24 @@ test.describe('a returning reader', () => {
     await expect(detail.getByText(title ?? '', { exact: true }).first()).toBeVisible();
     await expect(page.locator(SNAPSHOT)).toHaveCount(0);
   });
+
+  test.describe('whose start leads elsewhere than the feed', () => {
+    // The refused look-up of the entry is what the start-up check answers with a retry.
+    test.use({ allowedConsoleErrors: [/Failed to load resource: the server responded/] });
+    for (const { leads, status, shows } of [
+      { leads: 'an entry that is gone', status: 404, shows: 'WelcomeScreen' },
+      { leads: 'a refused start-up check', status: 500, shows: 'SplashScreen' },
+    ]) {
+      test(`sees the screen of ${leads} in place of the painted one`, async ({ page, stack }) => {
+        await readerWithKeptFeed(page, stack);
+        await page.route(/\/api\/devices\/\d+\?/, (route) => route.fulfill({ status, json: {} }));
+        await page.goto('/');
+        const next = screen(page, shows);
+        await expect(next).toBeVisible();
+        await expect(page.locator(SNAPSHOT)).toHaveCount(0);
+        if (status === 500)
+          await expect(next.getByRole('button', { name: 'Try again' })).toBeVisible();
+      });
+    }
+  });
 });

@@ -3,6 +3,8 @@ import { build, type Plugin, type Rollup } from 'vite';
 
 /** The address index.html loads the snapshot's painter from. */
 const SCRIPT_NAME = 'snapshot.js';
+/** Where in index.html the painter runs: after the splash's markup, before the app's root. */
+const MARKER = /<!-- snapshot:[^>]*-->/;
 const ENTRY = resolve(import.meta.dirname, '../src/lib/snapshot/boot.ts');
 
 /**
@@ -28,10 +30,17 @@ export async function snapshotScript(): Promise<string> {
   return chunk.code;
 }
 
-/** Serves the painter in development and writes it next to index.html in a build. */
+/**
+ * Serves the painter in development and writes it next to index.html in a build. Its tag goes in
+ * once the page's own modules are bundled, since a classic script is not one of them.
+ */
 export function snapshotScriptPlugin(): Plugin {
   return {
     name: 'telvo-snapshot-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(MARKER, `<script src="/${SCRIPT_NAME}"></script>`),
+    },
     configureServer(server) {
       server.middlewares.use(`/${SCRIPT_NAME}`, (_request, response, next) => {
         snapshotScript().then((code) => {

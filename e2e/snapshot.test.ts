@@ -103,6 +103,9 @@ test.describe('a returning reader', () => {
         await expect(page.locator(SNAPSHOT)).toHaveCount(0);
         if (status === 500)
           await expect(next.getByRole('button', { name: 'Try again' })).toBeVisible();
+        // The feed of an entry that is gone is no one's to keep.
+        const kept = await page.evaluate(() => localStorage.getItem('telvo.feedSnapshot'));
+        expect(kept === null).toBe(status === 404);
       });
     }
   });

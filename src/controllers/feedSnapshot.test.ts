@@ -109,9 +109,10 @@ describe('the first-screen snapshot', () => {
     h.services.on('GET', /^\/api\/(news|events|categories|devices\/41)$/, { status: 500 });
     const chips = registry.put(CategoryNewsController);
     const news = registry.put(NewsController);
-    await vi.waitFor(() => expect(news.firstPageFailed).toBe(true));
+    // The kept chips may stand in until the entry's look-up is refused.
+    await vi.waitFor(() => expect([ids(news), chips.feedCategoryNames]).toEqual([[], ['All']]));
     await h.services.idle();
-    expect([ids(news), chips.feedCategoryNames]).toEqual([[], ['All']]);
+    expect([ids(news), chips.feedCategoryNames, news.firstPageFailed]).toEqual([[], ['All'], true]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Event } from '../models/Event';
 import { NewsList } from '../models/NewsList';
 import { getKeptStore } from '../platform/keptStore';
 import { forgetFeedSnapshot, writeFeedSnapshot } from '../platform/snapshotStore';
+import { storedUserId } from '../settings/reader';
 import { snapshotOf } from './feedSnapshot';
 
 /**
@@ -36,6 +37,12 @@ const KEYS = ['page', 'events', 'chips'] as const;
 /** The kept records: read from the device once, then kept in step with every write. */
 let records: Promise<KeptRecords> | undefined;
 
+/**
+ * The stored reader whose feed was forgotten (`forgetKeptFeed`): answers still on their way for
+ * them are not kept. Undefined while no feed was forgotten.
+ */
+let forgottenReader: number | null | undefined;
+
 function keptRecords(): Promise<KeptRecords> {
   records ??= Promise.all(KEYS.map((key) => getKeptStore().read(key))).then(
     ([page, events, chips]) => ({
@@ -66,6 +73,7 @@ function isTextList(value: unknown): value is string[] {
 }
 
 function keep<K extends (typeof KEYS)[number]>(key: K, value: NonNullable<KeptRecords[K]>): void {
+  if (forgottenReader !== undefined && storedUserId() === forgottenReader) return;
   runInBackground(
     keptRecords().then(async (kept) => {
       kept[key] = value;
@@ -122,6 +130,7 @@ function feedOf(kept: KeptRecords): KeptFeed | null {
  * nor the first-screen snapshot stay on the device.
  */
 export function forgetKeptFeed(): void {
+  forgottenReader = storedUserId();
   forgetFeedSnapshot();
   runInBackground(
     keptRecords().then(async (kept) => {
@@ -133,7 +142,8 @@ export function forgetKeptFeed(): void {
   );
 }
 
-/** Forgets the records read so far, so the next read goes to the device again (tests). */
+/** Forgets the records read so far and any forgotten reader, as a new start would (tests). */
 export function forgetKeptRecords(): void {
   records = undefined;
+  forgottenReader = undefined;
 }

@@ -107,12 +107,17 @@ describe('the first-screen snapshot', () => {
     registry.reset();
     forgetKeptRecords();
     h.services.on('GET', /^\/api\/(news|events|categories|devices\/41)$/, { status: 500 });
+    const lookUps = () => h.services.received('GET', '/api/devices/41').length;
+    const earlier = lookUps();
     const chips = registry.put(CategoryNewsController);
     const news = registry.put(NewsController);
     // The kept chips may stand in until the entry's look-up is refused.
-    await vi.waitFor(() => expect([ids(news), chips.feedCategoryNames]).toEqual([[], ['All']]));
+    await vi.waitFor(() => {
+      expect(news.firstPageFailed).toBe(true);
+      expect(lookUps()).toBeGreaterThan(earlier);
+    });
     await h.services.idle();
-    expect([ids(news), chips.feedCategoryNames, news.firstPageFailed]).toEqual([[], ['All'], true]);
+    expect([ids(news), chips.feedCategoryNames]).toEqual([[], ['All']]);
   });
 
   it.each([

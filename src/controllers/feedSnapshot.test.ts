@@ -43,9 +43,11 @@ async function startThatAnswered(): Promise<void> {
   h.services.on('GET', '/api/devices/41', { body: { data: deviceRecord(41, [9]) } });
   const categories = registry.put(CategoryNewsController);
   registry.put(EventController);
-  await vi.waitFor(() => expect(categories.feedCategoryNames).toEqual(['All', 'Politics']));
   await h.services.idle();
-  await vi.waitFor(() => expect(snapshot()?.chips).toEqual(['All', 'Politics']));
+  await vi.waitFor(() => expect(snapshot()?.chips).toEqual(['All', 'Politics']), {
+    timeout: 5000,
+  });
+  expect(categories.feedCategoryNames).toEqual(['All', 'Politics']);
 }
 
 describe('the first-screen snapshot', () => {

@@ -67,6 +67,8 @@ export function paintSnapshot(doc: Document, snapshot: FeedSnapshot): HTMLElemen
     const img = element('img', `tv-netimg__img tv-netimg__img--${fit}`, box) as HTMLImageElement;
     img.alt = '';
     img.draggable = false;
+    // As the app's own: a picture on its way never holds up the page's load.
+    img.loading = 'lazy';
     img.addEventListener('load', () => box.setAttribute('data-state', 'loaded'));
     img.src = src;
   };
@@ -81,6 +83,7 @@ export function paintSnapshot(doc: Document, snapshot: FeedSnapshot): HTMLElemen
     if (item.source !== '') {
       const logo = element('img', 'tv-source__logo', source) as HTMLImageElement;
       logo.alt = '';
+      logo.loading = 'lazy';
       logo.width = 20;
       logo.height = 20;
       logo.src = item.logo;

@@ -10,6 +10,7 @@ import { keepBehindOverlaysInert } from './overlayInert';
 import { routes } from './routes';
 import { followScreenFocus } from './screenFocus';
 import { followScreenTitle } from './screenTitle';
+import { dropSnapshotForOtherScreens } from './snapshotTakeover';
 import { screens } from './screens';
 
 /**
@@ -30,6 +31,7 @@ export function MyApp() {
     const stopTitle = followScreenTitle(nav);
     const stopInert = keepBehindOverlaysInert(nav);
     const stopPastSplash = followPastSplash(nav);
+    const stopSnapshot = dropSnapshotForOtherScreens(nav);
     runInBackground(
       appNavigator
         .showNamed('/')
@@ -53,6 +55,7 @@ export function MyApp() {
       stopTitle();
       stopInert();
       stopPastSplash();
+      stopSnapshot();
       appNavigator.detach(nav);
     };
   }, []);

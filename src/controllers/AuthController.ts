@@ -10,6 +10,7 @@ import { getFacebookLogin } from '../platform/facebookLogin';
 import { getGoogleSignIn, type GoogleSignIn } from '../platform/googleSignIn';
 import { PrefKeys } from '../settings/keys';
 import { CategoryNewsController } from './CategoryNewsController';
+import { forgetKeptFeed } from './keptFeed';
 import './mobxSetup';
 import { NewsController } from './NewsController';
 import { registry } from './registry';
@@ -174,7 +175,7 @@ export class AuthController {
       if (userId === null) return AccountState.toCreate;
       const entry = await this._startup.deviceEntry('start-up check', String(userId));
       // A deleted entry never comes back: register anew rather than wait for it.
-      if (entry === ENTRY_GONE) return AccountState.toCreate;
+      if (entry === ENTRY_GONE) return this._forgetReader();
       if (entry === UNREACHABLE) {
         if (this._newsController.isFromNotification) throw new AppException(SOMETHING_WENT_WRONG);
         logFailure('Error in AuthCheck: ', new AppException('The services cannot be reached'));
@@ -182,7 +183,7 @@ export class AuthController {
         return AccountState.offline;
       }
       if (entry === null) throw new AppException('Failed to load user data');
-      if (entry.attributes === null) return AccountState.toCreate;
+      if (entry.attributes === null) return this._forgetReader();
       const ids = categoryIdsOf(entry);
       const id = idOf(entry);
       runInAction(() => {
@@ -203,6 +204,12 @@ export class AuthController {
     } finally {
       this._startup.done('start-up check');
     }
+  }
+
+  /** The stored entry is gone: its reader's feed leaves the device, and a new reader registers. */
+  private _forgetReader(): AccountState {
+    forgetKeptFeed();
+    return AccountState.toCreate;
   }
 
   /**
@@ -358,6 +365,7 @@ export class AuthController {
     this.isSigningOut = true;
     try {
       await this.googleSignIn.signOut();
+      forgetKeptFeed();
       runInAction(() => {
         this.isSignedIn = false;
         this.signedInName = '';

@@ -33,6 +33,11 @@ export class CategoryNewsController {
   private _categoryFetches = 0;
   /** Counts the reader's edits of the selection, so a fetch can tell one made while it ran. */
   private _selectionEdits = 0;
+  private _initialised = false;
+  /** The chips on screen are the kept ones standing in until the reader's entry answers. */
+  private _chipsStandIn = false;
+  /** The reader's entry has answered (or failed to) at least once. */
+  private _entryAnswered = false;
 
   constructor() {
     this._newsController = registry.put(NewsController);
@@ -44,7 +49,23 @@ export class CategoryNewsController {
   }
 
   onInit(): void {
+    if (!this._initialised) {
+      this._initialised = true;
+      runInBackground(this._startFromKeptChips());
+    }
     this._initializeController();
+  }
+
+  /** A returning reader's chips start as kept with the feed page, until their entry's arrive. */
+  private async _startFromKeptChips(): Promise<void> {
+    if (storedUserId() === null) return;
+    const initial = this.feedCategoryNames;
+    const chips = (await readKeptFeed())?.chips ?? [];
+    if (chips.length === 0 || this.feedCategoryNames !== initial || this._entryAnswered) return;
+    runInAction(() => {
+      this.feedCategoryNames = chips;
+      this._chipsStandIn = true;
+    });
   }
 
   /** The category list is being fetched. */
@@ -128,6 +149,7 @@ export class CategoryNewsController {
       const chosen = this._chosenCategories(attributes.userCategories);
       if (this._selectionEdits !== edits) return;
       runInAction(() => {
+        this._chipsStandIn = false;
         this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
         this.selectedCategoryNames = [];
         for (const category of chosen) {
@@ -139,6 +161,17 @@ export class CategoryNewsController {
       if (this.categoryList.length > 0) keepChips(this.feedCategoryNames);
     } catch (error) {
       logFailure('Error fetching user categories: ', error);
+      // A refusal is no reason to read what was kept: the stand-in chips go.
+      if (this._chipsStandIn) {
+        runInAction(() => {
+          this._chipsStandIn = false;
+          this.feedCategoryNames = [ALL_CATEGORIES_LABEL];
+        });
+      }
+    } finally {
+      runInAction(() => {
+        this._entryAnswered = true;
+      });
     }
   }
 

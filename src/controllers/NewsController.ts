@@ -80,12 +80,25 @@ export class NewsController {
   private _startPageOffered = false;
   /** The reader, with their stored categories, that the last first page was asked for. */
   private _pageReader: string | null = null;
+  /**
+   * The unfiltered feed on screen is the kept page standing in, at start, for the first page on
+   * its way: a returning reader's feed is drawn at once, as the first screen painted before the
+   * app showed it, and the fresh page replaces it as a refresh does.
+   */
+  private _standIn = false;
+  private _initialised = false;
 
   constructor() {
     // The feed's lists change in place and are signalled through their own atom.
     makeAutoObservable<
       NewsController,
-      '_newsList' | '_newsListChanged' | '_startPage' | '_startPageOffered' | '_pageReader'
+      | '_newsList'
+      | '_newsListChanged'
+      | '_startPage'
+      | '_startPageOffered'
+      | '_pageReader'
+      | '_standIn'
+      | '_initialised'
     >(this, {
       limit: false,
       newsList: false,
@@ -94,6 +107,8 @@ export class NewsController {
       _startPage: false,
       _startPageOffered: false,
       _pageReader: false,
+      _standIn: false,
+      _initialised: false,
     });
   }
 
@@ -164,6 +179,10 @@ export class NewsController {
   }
 
   onInit(): void {
+    if (!this._initialised) {
+      this._initialised = true;
+      runInBackground(this._startFromKeptPage());
+    }
     this.resetNewsLists();
     this.initializeController();
   }
@@ -175,7 +194,7 @@ export class NewsController {
 
   resetNewsLists(): void {
     // The kept page stays on screen until a fresh one replaces it.
-    if (this.keptSavedAt !== null) {
+    if (this.keptSavedAt !== null || this._keepsStandIn()) {
       this.offset = 0;
       return;
     }
@@ -208,6 +227,7 @@ export class NewsController {
           this._newsListChanged.reportChanged();
         } else {
           this.keptSavedAt = null;
+          this._standIn = false;
           this.newsList = page;
         }
         this.allNews = this._newsList.all;
@@ -217,7 +237,16 @@ export class NewsController {
       logFailure('Error fetching news by category: ', error);
       if (!loadMore && isCurrent()) {
         const kept = isUnreachable(error) && (await this.showKeptFeed());
-        if (!kept && isCurrent()) runInAction(() => (this.firstPageFailed = true));
+        if (!kept && isCurrent()) {
+          runInAction(() => {
+            // A refusal is no reason to read what was kept: the stand-in goes as well.
+            if (this._standIn) {
+              this._standIn = false;
+              this.resetNewsLists();
+            }
+            this.firstPageFailed = true;
+          });
+        }
       }
     } finally {
       if (isCurrent()) {
@@ -282,12 +311,35 @@ export class NewsController {
     const kept = await readKeptFeed();
     if (kept === null) return false;
     runInAction(() => {
+      this._standIn = false;
       this.keptSavedAt = kept.savedAt;
       this.newsList = kept.page;
       this.allNews = this._newsList.all;
       this.offset = this.limit;
     });
     return true;
+  }
+
+  /** A returning reader's first feed is the kept page until the first fresh page arrives. */
+  private async _startFromKeptPage(): Promise<void> {
+    if (storedUserId() === null) return;
+    const kept = await readKeptFeed();
+    const untouched =
+      this._newsList.all.length === 0 &&
+      this.keptSavedAt === null &&
+      this.selectedCategoryIds === '';
+    if (kept === null || !untouched || !this.isLoading) return;
+    runInAction(() => {
+      this._standIn = true;
+      this.newsList = kept.page;
+      this.allNews = this._newsList.all;
+    });
+  }
+
+  /** The stand-in page stays while the unfiltered feed is asked for again. */
+  private _keepsStandIn(): boolean {
+    if (this._standIn && this.selectedCategoryIds !== '') this._standIn = false;
+    return this._standIn;
   }
 
   /**
@@ -385,7 +437,7 @@ export class NewsController {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.selectedCategoryIds = '';
-    if (this.keptSavedAt === null) this.allNews = [];
+    if (this.keptSavedAt === null && !this._standIn) this.allNews = [];
   }
 
   private _fetchInitialData(): void {

@@ -130,6 +130,8 @@ describe('the feed kept on the device', () => {
       registry.reset();
       forgetKeptRecords();
       h.services.on('GET', /^\/api\/(events|categories|devices\/41)$/, reply);
+      const lookUps = () => h.services.received('GET', '/api/devices/41').length;
+      const earlier = lookUps();
       const chips = registry.put(CategoryNewsController);
       const events = registry.put(EventController);
       const shown = () => [chips.feedCategoryNames, events.events.map((event) => event.id)];
@@ -140,7 +142,9 @@ describe('the feed kept on the device', () => {
               [1, 2],
             ]
           : [['All'], []];
-      // The kept chips come after the failed look-up of the entry, once read from the device.
+      // The kept chips come after the failed look-up of the entry, once read from the device (and
+      // stand in for the reader's own until then).
+      await vi.waitFor(() => expect(lookUps()).toBeGreaterThan(earlier));
       await vi.waitFor(() => expect(shown()).toEqual(expected));
       await h.services.idle();
       await vi.waitFor(() => expect(chips.isFetchingCategories).toBe(false));

@@ -3,6 +3,9 @@ import { logFailure } from '../lib/failures';
 import { Event } from '../models/Event';
 import { NewsList } from '../models/NewsList';
 import { getKeptStore } from '../platform/keptStore';
+import { forgetFeedSnapshot, writeFeedSnapshot } from '../platform/snapshotStore';
+import { storedUserId } from '../settings/reader';
+import { snapshotOf } from './feedSnapshot';
 
 /**
  * What a reader without a network starts into: the last unfiltered first page of the feed that
@@ -34,6 +37,12 @@ const KEYS = ['page', 'events', 'chips'] as const;
 /** The kept records: read from the device once, then kept in step with every write. */
 let records: Promise<KeptRecords> | undefined;
 
+/**
+ * The stored reader whose feed was forgotten (`forgetKeptFeed`): answers still on their way for
+ * them are not kept. Undefined while no feed was forgotten.
+ */
+let forgottenReader: number | null | undefined;
+
 function keptRecords(): Promise<KeptRecords> {
   records ??= Promise.all(KEYS.map((key) => getKeptStore().read(key))).then(
     ([page, events, chips]) => ({
@@ -64,9 +73,13 @@ function isTextList(value: unknown): value is string[] {
 }
 
 function keep<K extends (typeof KEYS)[number]>(key: K, value: NonNullable<KeptRecords[K]>): void {
+  if (forgottenReader !== undefined && storedUserId() === forgottenReader) return;
   runInBackground(
     keptRecords().then(async (kept) => {
       kept[key] = value;
+      // The first screen painted at the next start follows what is kept, whatever changed.
+      const feed = feedOf(kept);
+      if (feed) writeFeedSnapshot(snapshotOf(feed.page, feed.events, feed.chips));
       await getKeptStore().write(key, value);
     }),
   );
@@ -88,7 +101,10 @@ export function keepChips(chips: readonly string[]): void {
 
 /** The kept feed, or null when no page was ever kept (or it can no longer be read). */
 export async function readKeptFeed(): Promise<KeptFeed | null> {
-  const kept = await keptRecords();
+  return feedOf(await keptRecords());
+}
+
+function feedOf(kept: KeptRecords): KeptFeed | null {
   if (kept.page === undefined) return null;
   try {
     return {
@@ -109,7 +125,25 @@ export async function readKeptFeed(): Promise<KeptFeed | null> {
   }
 }
 
-/** Forgets the records read so far, so the next read goes to the device again (tests). */
+/**
+ * The reader signed out, or their entry is gone: their feed is theirs, so neither the kept records
+ * nor the first-screen snapshot stay on the device.
+ */
+export function forgetKeptFeed(): void {
+  forgottenReader = storedUserId();
+  forgetFeedSnapshot();
+  runInBackground(
+    keptRecords().then(async (kept) => {
+      for (const key of KEYS) {
+        delete kept[key];
+        await getKeptStore().write(key, null);
+      }
+    }),
+  );
+}
+
+/** Forgets the records read so far and any forgotten reader, as a new start would (tests). */
 export function forgetKeptRecords(): void {
   records = undefined;
+  forgottenReader = undefined;
 }

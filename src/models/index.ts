@@ -11,3 +11,4 @@ export { UserModel, UserAttributes } from './UserModel';
 export { CommentModel, DELETED_USER_NAME } from './CommentModel';
 export { Event, EventAttributes, type EventJson, type EventAttributesJson } from './Event';
 export { NotificationData } from './NotificationData';
+export { eventBannerUrl, INACTIVE } from './eventBanner';

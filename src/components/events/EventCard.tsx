@@ -2,10 +2,9 @@ import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import { openWebPage } from '../../navigation/intents';
 import { getConfig } from '../../config';
-import type { Event } from '../../models';
+import { eventBannerUrl, INACTIVE, type Event } from '../../models';
 import { NetworkImage } from '../network-image/NetworkImage';
 import { tapTarget } from '../news-cards/tapTarget';
-import { eventBannerUrl, INACTIVE } from './eventBanner';
 import './eventCard.css';
 
 interface EventCardProps {

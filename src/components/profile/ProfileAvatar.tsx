@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { DEFAULT_PROFILE_IMAGE } from '../../lib/defaultProfileImage';
 import './profileAvatar.css';
 
-/** The app's own picture for readers whose picture is absent or cannot be loaded. */
-export const DEFAULT_PROFILE_IMAGE = '/assets/images/defaultPtofile.png';
+export { DEFAULT_PROFILE_IMAGE };
 
 interface ProfileAvatarProps {
   /** The reader's picture; absent or empty shows the default picture. */

@@ -22,6 +22,7 @@ import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
 import { domScrollView } from './Scroll';
 import { HomeFeedSections } from './Sections';
+import { SnapshotTakeOver } from './SnapshotTakeOver';
 import { _HomeFeedState } from './State';
 import { UpgradePrompt } from './UpgradePrompt';
 import './HomeFeed.css';
@@ -103,6 +104,7 @@ export function HomeFeed() {
               <NearnessContext.Provider value={nearness}>
                 <HomeFeedList feed={state.feedController} />
               </NearnessContext.Provider>
+              <SnapshotTakeOver feed={state.feedController} view={contentRef} />
             </RetryingPictures>
           </UpgradePrompt>
         </IonContent>

@@ -1,12 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { NewsCardMedium } from '../../components/news-cards';
+import { HOT_NEWS_HEADING, MAIN_NEWS_HEADING } from '../../lib/snapshot/feedSnapshot';
 import { HomeFeedCarousel } from './Carousel';
 import type { _HomeFeedState } from './State';
-
-/** Heading of the main news card. */
-const MAIN_NEWS_HEADING = 'ප්‍රධාන පුවත';
-/** Heading of the latest-news carousel. */
-const HOT_NEWS_HEADING = 'උණුසුම් පුවත්';
 
 interface HomeFeedSectionsProps {
   state: _HomeFeedState;

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { dropSnapshot } from '../../lib/snapshot/takeOver';
 import { useScreen } from '../../navigation/navigator';
 import { _SplashState } from './State';
 import './SplashScreen.css';
@@ -14,6 +15,11 @@ export const SplashScreen = observer(function SplashScreen() {
     state.didShow();
     return () => state.dispose();
   }, [state]);
+
+  // A start that ends on the retry shows the splash in place of the reader's painted first screen.
+  useEffect(() => {
+    if (state.offerRetry) dropSnapshot();
+  }, [state.offerRetry]);
 
   return (
     <IonPage className="tv-splash" data-screen="SplashScreen">

@@ -1,4 +1,4 @@
-import type { Event } from '../../models';
+import type { Event } from './Event';
 
 /** The event statuses that carry a banner; any other status has none. */
 const COMING_SOON = 'Coming Soon';

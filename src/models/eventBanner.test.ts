@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Event, EventAttributes } from '../../models';
+import { Event, EventAttributes } from './Event';
 import { eventBannerUrl } from './eventBanner';
 
 const BASE = 'https://content.example';

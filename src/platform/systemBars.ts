@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { nativeOrBrowser } from './facility';
 
 /** The light or dark look the page shows. */
@@ -11,12 +10,13 @@ export interface SystemBars {
 }
 
 /**
- * Capacitor's status bar. On Android 15 and later the page is drawn under the bar, so only the
- * icons' tone takes effect there and the page's own top shows through; earlier versions also take
- * the background.
+ * Capacitor's status bar, loaded when first used so that the browser build never carries it. On
+ * Android 15 and later the page is drawn under the bar, so only the icons' tone takes effect there
+ * and the page's own top shows through; earlier versions also take the background.
  */
 class CapacitorSystemBars implements SystemBars {
   async show(scheme: ColorScheme, background: string): Promise<void> {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: scheme === 'dark' ? Style.Dark : Style.Light });
     await StatusBar.setBackgroundColor({ color: background });
   }

@@ -49,8 +49,10 @@ test('the page paints the splash before any script runs; the app takes it over i
     await expect(page.locator('.tv-boot-splash')).toHaveCount(0);
     await expect(splash).toBeVisible();
     expect(await layout(page, splash)).toEqual(before);
-    await snap(page, 'splash-app');
+    // Compared before axe runs: the held look-up ends at the app's request time limit, and the
+    // splash then offers "Try again", which axe's two runs on a loaded machine can outlast.
     expect(await page.screenshot({ clip: ABOVE_VERSION })).toEqual(staticFrame);
+    await snap(page, 'splash-app');
   } finally {
     await noScript.close();
   }

@@ -4,6 +4,7 @@ import { runInBackground } from './lib/background';
 import { removeBootSplash } from './lib/bootSplash';
 import { prefersReducedMotion } from './lib/motion';
 import { ConfigError, getConfig } from './config';
+import { followColorScheme } from './app/colorScheme';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { firstScreenShown, pastSplash } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
@@ -46,6 +47,7 @@ async function start(): Promise<void> {
   }
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
+  followColorScheme();
   root.render(<MyApp />);
   // The worker fetches every file of the build: that waits until the reader's first screen is up.
   runInBackground(pastSplash.then(() => getAppFiles().keepForOffline()));

@@ -73,11 +73,12 @@ export const test = base.extend<Fixtures>({
 
 /**
  * Keeps a screenshot of what the page shows as a test artifact, and checks the same state with axe:
- * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA.
+ * every screen and state a journey keeps a picture of is also held to WCAG 2.1 AA, in light and in
+ * dark (the second picture is `name-dark`).
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, name);
-  await expectAccessible(page, name);
+  await expectAccessible(page, name, (scheme) => keepScreenshot(page, `${name}-${scheme}`));
 }
 
 /**

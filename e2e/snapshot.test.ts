@@ -50,7 +50,11 @@ test.describe('a returning reader', () => {
       await expect(page.locator('.tv-boot-splash')).toHaveCount(0);
       await expect(page.locator('#root')).toBeEmpty();
       await keepScreenshot(page, 'snapshot-before-script');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await keepScreenshot(page, 'snapshot-before-script-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
       const before = await cardBoxes(page, SNAPSHOT);
+      const searchIcon = await painted.locator('.tv-snapshot__search').boundingBox();
       expect(Object.keys(before).length).toBeGreaterThanOrEqual(2);
       await page.unroute(/\/assets\/.*\.js$/);
 
@@ -65,6 +69,7 @@ test.describe('a returning reader', () => {
       await expect(feed).toBeVisible();
       const after = await cardBoxes(page, '[data-screen="HomeFeed"]');
       for (const [id, box] of Object.entries(before)) expect(after[id], `card ${id}`).toEqual(box);
+      expect(await feed.locator('.tv-home__search ion-icon').boundingBox()).toEqual(searchIcon);
       await snap(page, 'snapshot-taken-over');
     });
   });

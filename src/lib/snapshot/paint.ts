@@ -10,6 +10,11 @@ import {
 
 /** The three lines of the bar's menu icon, as the app's icon draws them. */
 const MENU_LINES = 'M80 160h352M80 256h352M80 352h352';
+/** The bar's search icon, as the app's icon draws it: a lens and its handle. */
+const SEARCH_LENS = [
+  'M221.09 64a157.09 157.09 0 1 0 157.09 157.09A157.1 157.1 0 0 0 221.09 64Z',
+  'M338.29 338.29 448 448',
+];
 const SVG = 'http://www.w3.org/2000/svg';
 
 function isText(value: unknown): value is string {
@@ -108,6 +113,15 @@ export function paintSnapshot(doc: Document, snapshot: FeedSnapshot): HTMLElemen
   menu.append(lines);
   bar.append(menu);
   text('span', 'tv-home__title tv-snapshot__title', bar, 'For You');
+  const search = doc.createElementNS(SVG, 'svg');
+  search.setAttribute('class', 'tv-snapshot__search');
+  search.setAttribute('viewBox', '0 0 512 512');
+  for (const d of SEARCH_LENS) {
+    const stroke = doc.createElementNS(SVG, 'path');
+    stroke.setAttribute('d', d);
+    search.append(stroke);
+  }
+  bar.append(search);
   const avatar = element('span', 'tv-avatar tv-home__avatar tv-snapshot__avatar', bar);
   const face = element('img', 'tv-avatar__img', avatar) as HTMLImageElement;
   face.alt = '';

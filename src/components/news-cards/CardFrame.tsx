@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../models';
 import { openNews } from '../../navigation/intents';
+import { startRipple } from './ripple';
 import { tapTarget } from './tapTarget';
 
 /** The ids of a card's texts: the title and the source's name name it, the description describes it. */
@@ -33,14 +33,14 @@ interface CardFrameProps {
 export function CardFrame({ news, index, className, textIds, children }: CardFrameProps) {
   return (
     <div
-      className={`tv-card ion-activatable ${className}`}
+      className={`tv-card ${className}`}
       data-news-id={news.id ?? undefined}
       {...tapTarget(() => openNews(news, index), null)}
+      onPointerDown={startRipple}
       aria-labelledby={news.source ? `${textIds.title} ${textIds.source}` : textIds.title}
       aria-describedby={textIds.description}
     >
       {children}
-      <IonRippleEffect />
     </div>
   );
 }

@@ -15,7 +15,7 @@ export function CardImage({ news, fit, className }: CardImageProps) {
     <NetworkImage
       src={cardImageUrl(news, getConfig().contentBaseUrl)}
       fit={fit}
-      placeholder="shimmer"
+      placeholder="shimmer-box"
       className={className}
     />
   );
@@ -25,13 +25,23 @@ interface CardTextProps {
   text: string | null;
   className: string;
   id?: string;
+  /** A card's title: the browser times its first paint (Element Timing, as "tv-card"). */
+  title?: boolean;
 }
 
 /** A title or description; the class decides its size and how many lines it may take. */
-export function CardText({ text, className, id }: CardTextProps) {
+export function CardText({ text, className, id, title = false }: CardTextProps) {
   return (
-    <p id={id} className={`tv-card__text ${className}`} lang={langOf(text)}>
+    <p
+      id={id}
+      className={`tv-card__text ${className}`}
+      lang={langOf(text)}
+      {...(title ? TIMED_AS_CARD : undefined)}
+    >
       <LanguageText text={text} />
     </p>
   );
 }
+
+/** Not among the attributes React's types know, hence a spread. */
+const TIMED_AS_CARD = { elementtiming: 'tv-card' };

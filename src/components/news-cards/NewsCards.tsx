@@ -36,10 +36,10 @@ export const NewsCardWide = memo(function NewsCardWide({
           id={ids.title}
           text={news.title}
           className="tv-card__title tv-card__title--clamped"
+          title
         />
         <NewsSourceWidget news={news} nameId={ids.source} />
         <CardText id={ids.description} text={news.description} className="tv-card__description" />
-        <div className="tv-card__gap" />
       </div>
       <CardImage news={news} fit="height" className="tv-card__image" />
     </CardFrame>
@@ -64,8 +64,12 @@ function StackedCard({
       <CardImage news={news} fit={fit} className="tv-card__image" />
       <div className="tv-card__body">
         <NewsSourceWidget news={news} nameId={ids.source} />
-        <CardText id={ids.title} text={news.title} className={`tv-card__title ${titleClassName}`} />
-        <div className="tv-card__gap" />
+        <CardText
+          id={ids.title}
+          text={news.title}
+          className={`tv-card__title ${titleClassName}`}
+          title
+        />
       </div>
     </CardFrame>
   );

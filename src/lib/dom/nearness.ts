@@ -2,8 +2,11 @@
 export interface Nearness {
   /** Calls `onNear` once, the first time `element` comes near; the returned function stops watching. */
   watch(element: Element, onNear: () => void): () => void;
-  /** Calls `onChange` whenever `element` comes near or goes away; the returned function stops. */
-  follow(element: Element, onChange: (near: boolean) => void): () => void;
+  /**
+   * Calls `onChange` whenever `element` comes near or goes away (`above`: away above the visible
+   * part); the returned function stops.
+   */
+  follow(element: Element, onChange: (near: boolean, above: boolean) => void): () => void;
   stop(): void;
 }
 
@@ -12,14 +15,17 @@ export interface Nearness {
  * the view's clipped edges.
  */
 export function watchNearness(scrollView: Element, distance: string): Nearness {
-  const watching = new Map<Element, (near: boolean) => void>();
+  const watching = new Map<Element, (near: boolean, above: boolean) => void>();
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) watching.get(entry.target)?.(entry.isIntersecting);
+      for (const entry of entries) {
+        const above = entry.boundingClientRect.bottom < (entry.rootBounds?.top ?? 0);
+        watching.get(entry.target)?.(entry.isIntersecting, above);
+      }
     },
     { root: scrollView, rootMargin: distance },
   );
-  const follow = (element: Element, onChange: (near: boolean) => void) => {
+  const follow = (element: Element, onChange: (near: boolean, above: boolean) => void) => {
     watching.set(element, onChange);
     observer.observe(element);
     return () => {

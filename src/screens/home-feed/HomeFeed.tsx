@@ -121,12 +121,13 @@ function useFeedScrollView(
     let removed = false;
     void content.getScrollElement().then((element) => {
       if (removed) return;
-      const view = domScrollView(element);
-      state.didShow(view);
       const near: FeedNearness = {
         pictures: watchNearness(element, PICTURE_DISTANCE),
         cards: watchNearness(element, CARD_DISTANCE),
+        end: { drawing: false },
       };
+      const view = domScrollView(element, near.end);
+      state.didShow(view);
       setNearness(near);
       let frame = 0;
       // Scroll events can come several times a frame; the position is looked at once per frame.

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { LoadingTelvo } from '../../components/loading-telvo/LoadingTelvo';
 import { ImageLoadingContext, PictureGate } from '../../components/network-image/ImageLoading';
@@ -10,6 +18,7 @@ import { IdleWork } from '../../lib/dom/idleWork';
 import type { Nearness } from '../../lib/dom/nearness';
 import type { NewsList, NewsModel } from '../../models';
 import { _buildNewsItems, type FeedSlot } from './Pattern';
+import type { FeedEnd } from './Scroll';
 import './List.css';
 
 const PLACEHOLDER_COUNT = 8;
@@ -20,11 +29,13 @@ const FIRST_POSITIONS = 2 * GROUP_SIZE;
 
 /**
  * Tells the feed's groups when they come near the visible part of the scroll view: near enough to
- * load their pictures, and near enough to hold their cards at all.
+ * load their pictures, and near enough to hold their cards at all; the feed tells the scroll view
+ * whether it is still drawing (`end`).
  */
 export interface FeedNearness {
   pictures: Nearness;
   cards: Nearness;
+  end: FeedEnd;
 }
 
 export const NearnessContext = createContext<FeedNearness | null>(null);
@@ -72,17 +83,34 @@ interface FeedGroupsProps {
  */
 function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [work] = useState(() => new IdleWork());
+  const end = useContext(NearnessContext)?.end;
+  // Drawing pages, and letting go of groups and taking them back, are timed apart: each kind of
+  // work waits for room as long as its own pieces take.
+  const [work] = useState(() => ({ pages: new IdleWork(), groups: new IdleWork() }));
   const [drawn, setDrawn] = useState(FIRST_POSITIONS);
-  useEffect(() => () => work.stop(), [work]);
+  useEffect(
+    () => () => {
+      work.pages.stop();
+      work.groups.stop();
+    },
+    [work],
+  );
+  const drawing = drawn < slots.length;
+  useLayoutEffect(() => {
+    if (!end) return;
+    end.drawing = drawing;
+    return () => {
+      end.drawing = false;
+    };
+  }, [end, drawing]);
   useEffect(() => {
-    if (drawn >= slots.length) return;
-    return work.add(() => {
+    if (!drawing) return;
+    return work.pages.add(() => {
       flushSync(() => setDrawn(drawn + GROUP_SIZE));
       // Laid out now, in the idle time, and not in the frame that first shows it.
       ref.current?.getBoundingClientRect();
     });
-  }, [drawn, slots.length, work]);
+  }, [drawn, drawing, work]);
   const groups: FeedSlot[][] = [];
   for (let start = 0; start < Math.min(drawn, slots.length); start += GROUP_SIZE)
     groups.push(slots.slice(start, Math.min(start + GROUP_SIZE, drawn)).map(withoutLoader));
@@ -94,7 +122,7 @@ function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
           group={group}
           contentKey={contentKey(group, all)}
           all={all}
-          work={work}
+          work={work.groups}
         />
       ))}
       {slots.some((slot) => slot.kind === 'loader') && (
@@ -167,7 +195,6 @@ const FeedGroup = memo(
         stopNear();
       };
     }, [nearness, work, dropped]);
-    if (group.every((slot) => slot.kind === 'empty')) return null;
     if (dropped) return <div ref={ref} className="tv-feed__group" style={{ height: keptHeight }} />;
     return (
       <div ref={ref} className="tv-feed__group">

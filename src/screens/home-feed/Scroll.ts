@@ -4,8 +4,19 @@ function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
 }
 
+/**
+ * Whether the feed is still drawing items it has (in idle time, `HomeFeedList`): until they are
+ * drawn, the bottom of the scroll view is not the end of the feed.
+ */
+export interface FeedEnd {
+  drawing: boolean;
+}
+
 /** The feed's scroll view over a scrolling DOM element. */
-export function domScrollView(element: HTMLElement): FeedScrollView & { cancelAnimation(): void } {
+export function domScrollView(
+  element: HTMLElement,
+  end: FeedEnd,
+): FeedScrollView & { cancelAnimation(): void } {
   let frame = 0;
   const cancelAnimation = () => {
     cancelAnimationFrame(frame);
@@ -16,7 +27,7 @@ export function domScrollView(element: HTMLElement): FeedScrollView & { cancelAn
       return element.scrollTop;
     },
     get maxExtent() {
-      return element.scrollHeight - element.clientHeight;
+      return end.drawing ? Infinity : element.scrollHeight - element.clientHeight;
     },
     jumpToTop() {
       cancelAnimation();

@@ -19,7 +19,7 @@ import { FeedFailedLine } from './FeedFailedLine';
 import { FeedStatus } from './FeedStatus';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
-import { domScrollView } from './Scroll';
+import { domScrollView, FeedEnd } from './Scroll';
 import { HomeFeedSections } from './Sections';
 import { _HomeFeedState } from './State';
 import { UpgradePrompt } from './UpgradePrompt';
@@ -121,14 +121,6 @@ function useFeedScrollView(
     let removed = false;
     void content.getScrollElement().then((element) => {
       if (removed) return;
-      const near: FeedNearness = {
-        pictures: watchNearness(element, PICTURE_DISTANCE),
-        cards: watchNearness(element, CARD_DISTANCE),
-        end: { drawing: false },
-      };
-      const view = domScrollView(element, near.end);
-      state.didShow(view);
-      setNearness(near);
       let frame = 0;
       // Scroll events can come several times a frame; the position is looked at once per frame.
       const onFrame = () => {
@@ -138,6 +130,14 @@ function useFeedScrollView(
       const onScroll = () => {
         frame ||= requestAnimationFrame(onFrame);
       };
+      const near: FeedNearness = {
+        pictures: watchNearness(element, PICTURE_DISTANCE),
+        cards: watchNearness(element, CARD_DISTANCE),
+        end: new FeedEnd(onScroll),
+      };
+      const view = domScrollView(element, near.end);
+      state.didShow(view);
+      setNearness(near);
       element.addEventListener('scroll', onScroll, { passive: true });
       const stopVisibility = observeVisibility(content, 'home-feed-visibility', (visible) =>
         state._onVisibilityChanged(visible),

@@ -115,7 +115,8 @@ function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
   for (let start = 0; start < Math.min(drawn, slots.length); start += GROUP_SIZE)
     groups.push(slots.slice(start, Math.min(start + GROUP_SIZE, drawn)).map(withoutLoader));
   return (
-    <div ref={ref} className="tv-feed" data-count={all.length}>
+    // The items drawn so far: a group never parts a pair row, so every position drawn is an item.
+    <div ref={ref} className="tv-feed" data-count={Math.min(drawn, all.length)}>
       {groups.map((group, number) => (
         <FeedGroup
           key={number}
@@ -183,7 +184,10 @@ const FeedGroup = memo(
             flushSync(() => setKeptHeight(element.getBoundingClientRect().height)),
           );
         else if (dropped && inReach)
-          takeBack = work.add(() => flushSync(() => setKeptHeight(null)));
+          takeBack = work.add(() => {
+            flushSync(() => setKeptHeight(null));
+            element.getBoundingClientRect();
+          });
       });
       // Near the screen before idle time came to draw it (a jump to the top): drawn at once.
       const stopNear = dropped

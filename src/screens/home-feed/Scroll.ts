@@ -6,10 +6,23 @@ function easeInOutCubic(t: number): number {
 
 /**
  * Whether the feed is still drawing items it has (in idle time, `HomeFeedList`): until they are
- * drawn, the bottom of the scroll view is not the end of the feed.
+ * drawn, the bottom of the scroll view is not the end of the feed. Once they are, `drawn` is told,
+ * so that a reader already at the bottom is seen there.
  */
-export interface FeedEnd {
-  drawing: boolean;
+export class FeedEnd {
+  private drawingNow = false;
+
+  constructor(private readonly drawn: () => void) {}
+
+  get drawing(): boolean {
+    return this.drawingNow;
+  }
+
+  set drawing(drawing: boolean) {
+    const finished = this.drawingNow && !drawing;
+    this.drawingNow = drawing;
+    if (finished) this.drawn();
+  }
 }
 
 /** The feed's scroll view over a scrolling DOM element. */

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NewsController, registry } from '../../controllers';
 import { setUpControllerTests } from '../../controllers/testing/harness';
@@ -24,27 +24,25 @@ beforeEach(() => {
   vi.stubGlobal('cancelIdleCallback', () => {});
 });
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
   waiting = [];
 });
 
 /** The feed as drawn: its count, the items of its cards in order, and what stands last. */
 function drawn() {
-  const feed = document.querySelector('.tv-feed');
   return {
-    count: feed?.getAttribute('data-count'),
+    count: document.querySelector('.tv-feed')?.getAttribute('data-count'),
     items: [...document.querySelectorAll('.tv-feed [data-news-id]')].map((card) =>
       Number(card.getAttribute('data-news-id')),
     ),
-    last: feed?.lastElementChild?.className,
+    last: document.querySelector('.tv-feed > :last-child')?.className,
   };
 }
 
 it('draws a long page a group at a time in idle time after its first screens, counting what it drew', async () => {
   h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 60 }) });
   const feed = registry.put(NewsController);
-  render(<HomeFeedList feed={feed} />);
+  const { unmount } = render(<HomeFeedList feed={feed} />);
 
   // The first 24 positions at once: pair rows and single cards of items 1 to 24.
   await vi.waitFor(() => expect(drawn().count).toBe('24'));
@@ -62,4 +60,5 @@ it('draws a long page a group at a time in idle time after its first screens, co
   // The last item stands where the loader is, and is not drawn as a card.
   expect(drawn().items).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
   expect(drawn().last).toBe('tv-feed__loader');
+  unmount();
 });

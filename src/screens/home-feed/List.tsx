@@ -96,6 +96,9 @@ function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
     [work],
   );
   const drawing = drawn < slots.length;
+  // The feed counts its items once it has drawn them all; a page on its way keeps the count it had.
+  const [counted, setCounted] = useState<number | undefined>(undefined);
+  if (!drawing && counted !== all.length) setCounted(all.length);
   useLayoutEffect(() => {
     if (!end) return;
     end.drawing = drawing;
@@ -115,8 +118,7 @@ function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
   for (let start = 0; start < Math.min(drawn, slots.length); start += GROUP_SIZE)
     groups.push(slots.slice(start, Math.min(start + GROUP_SIZE, drawn)).map(withoutLoader));
   return (
-    // The items drawn so far: a group never parts a pair row, so every position drawn is an item.
-    <div ref={ref} className="tv-feed" data-count={Math.min(drawn, all.length)}>
+    <div ref={ref} className="tv-feed" data-count={drawing ? counted : all.length}>
       {groups.map((group, number) => (
         <FeedGroup
           key={number}

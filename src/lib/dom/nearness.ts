@@ -3,10 +3,10 @@ export interface Nearness {
   /** Calls `onNear` once, the first time `element` comes near; the returned function stops watching. */
   watch(element: Element, onNear: () => void): () => void;
   /**
-   * Calls `onChange` whenever `element` comes near or goes away (`above`: away above the visible
-   * part); the returned function stops.
+   * Calls `onChange` whenever `element` comes near or goes away (`behind`: away above the visible
+   * part, or the scroll view itself is off screen); the returned function stops.
    */
-  follow(element: Element, onChange: (near: boolean, above: boolean) => void): () => void;
+  follow(element: Element, onChange: (near: boolean, behind: boolean) => void): () => void;
   stop(): void;
 }
 
@@ -15,17 +15,18 @@ export interface Nearness {
  * the view's clipped edges.
  */
 export function watchNearness(scrollView: Element, distance: string): Nearness {
-  const watching = new Map<Element, (near: boolean, above: boolean) => void>();
+  const watching = new Map<Element, (near: boolean, behind: boolean) => void>();
   const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        const above = entry.boundingClientRect.bottom < (entry.rootBounds?.top ?? 0);
-        watching.get(entry.target)?.(entry.isIntersecting, above);
+        const view = entry.rootBounds;
+        const behind = !view || view.height === 0 || entry.boundingClientRect.bottom < view.top;
+        watching.get(entry.target)?.(entry.isIntersecting, behind);
       }
     },
     { root: scrollView, rootMargin: distance },
   );
-  const follow = (element: Element, onChange: (near: boolean, above: boolean) => void) => {
+  const follow = (element: Element, onChange: (near: boolean, behind: boolean) => void) => {
     watching.set(element, onChange);
     observer.observe(element);
     return () => {

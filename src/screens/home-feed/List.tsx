@@ -158,10 +158,10 @@ interface FeedGroupProps {
 /**
  * A run of positions. Its pictures start loading, all at once, when it comes near the visible part
  * of the feed: one observer per group rather than one per picture keeps scrolling light. Far behind
- * the reader, the group lets go of its cards in idle time and keeps only the height they had, so
- * however many pages are loaded the page holds the cards near and ahead of the reader and
- * everything below stays where it was; coming back in reach, it draws them again in idle time, or
- * at once when it comes near before that time came.
+ * the reader, or while the feed is covered, the group lets go of its cards in idle time and keeps
+ * only the height they had, so however many pages are loaded the page holds the cards near and
+ * ahead of the reader and everything below stays where it was; back in reach or ahead, it draws
+ * them again in idle time, or at once when it comes near before that time came.
  */
 const FeedGroup = memo(
   function FeedGroup({ group, all, work }: FeedGroupProps) {
@@ -179,13 +179,13 @@ const FeedGroup = memo(
       const element = ref.current;
       if (!nearness || !element) return;
       let takeBack = () => {};
-      const stopFollowing = nearness.cards.follow(element, (inReach, above) => {
+      const stopFollowing = nearness.cards.follow(element, (inReach, behind) => {
         takeBack();
-        if (!dropped && !inReach && above)
+        if (!dropped && !inReach && behind)
           takeBack = work.add(() =>
             flushSync(() => setKeptHeight(element.getBoundingClientRect().height)),
           );
-        else if (dropped && inReach)
+        else if (dropped && (inReach || !behind))
           takeBack = work.add(() => {
             flushSync(() => setKeptHeight(null));
             element.getBoundingClientRect();

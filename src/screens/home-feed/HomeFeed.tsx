@@ -133,7 +133,8 @@ function useFeedScrollView(
       const near: FeedNearness = {
         pictures: watchNearness(element, PICTURE_DISTANCE),
         cards: watchNearness(element, CARD_DISTANCE),
-        end: new FeedEnd(onScroll),
+        // A covered feed (no height) has no bottom for its reader to be at.
+        end: new FeedEnd(() => element.clientHeight > 0 && onScroll()),
       };
       const view = domScrollView(element, near.end);
       state.didShow(view);

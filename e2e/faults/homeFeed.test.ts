@@ -65,7 +65,8 @@ test.describe('a feed page that could not be fetched', () => {
       if (offline) {
         await expect(banner).toBeVisible();
         await expect(failedLine).toHaveCount(0);
-        expect(await shownIds()).toEqual(kept);
+        // The kept page is drawn past its first screens in idle time.
+        await expect.poll(shownIds).toEqual(kept);
       } else {
         await expect(failedLine).toBeVisible();
         await expect(feed.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ImageLoadingContext, type ImageLoading } from './ImageLoading';
+import { ImageLoadingContext, PictureGate } from './ImageLoading';
 import { ImageRetryContext } from './ImageRetry';
 import { NetworkImage } from './NetworkImage';
 
@@ -18,7 +18,8 @@ function shown(): string[] {
     const state = box.getAttribute('data-state');
     if (state === 'loaded') return 'picture';
     if (state === 'failed') return 'error';
-    if (box.querySelector('.tv-shimmer')) return 'shimmer';
+    if (box.querySelector('.tv-shimmer') || box.classList.contains('tv-netimg--shimmer-box'))
+      return 'shimmer';
     return box.querySelector('ion-spinner') ? 'spinner' : 'nothing';
   });
 }
@@ -35,19 +36,46 @@ describe('NetworkImage', () => {
     expect(shown()).toEqual(['picture']);
   });
 
-  it('asks for nothing while its list defers the pictures, and loads at once when asked', () => {
-    const picture = (loading: ImageLoading) => (
-      <ImageLoadingContext.Provider value={loading}>
-        <NetworkImage src="https://img.example/2.jpg" fit="cover" placeholder="shimmer" />
+  it('asks for nothing until its gate opens, then loads at once without a render', () => {
+    const gate = new PictureGate();
+    const picture = (
+      <ImageLoadingContext.Provider value={gate}>
+        <NetworkImage src="https://img.example/2.jpg" fit="cover" placeholder="shimmer-box" />
       </ImageLoadingContext.Provider>
     );
-    const { rerender } = render(picture('deferred'));
-    expect(pictures()).toEqual([]);
+    const { rerender, unmount } = render(picture);
+    const [held] = pictures();
+    expect(held.hasAttribute('src')).toBe(false);
     expect(shown()).toEqual(['shimmer']);
 
-    rerender(picture('eager'));
+    gate.open();
 
-    expect(pictures().map((img) => img.getAttribute('loading'))).toEqual(['eager']);
+    expect(held.getAttribute('src')).toBe('https://img.example/2.jpg');
+    expect(held.getAttribute('loading')).toBe('eager');
+    // Drawn again after it opened, the picture keeps its element and its address.
+    rerender(picture);
+    expect(pictures()).toEqual([held]);
+    expect(held.getAttribute('src')).toBe('https://img.example/2.jpg');
+    unmount();
+
+    // A picture drawn after the gate opened asks at once.
+    render(picture);
+    expect(pictures()[0].getAttribute('src')).toBe('https://img.example/2.jpg');
+  });
+
+  it('lets go of a held picture that leaves before its gate opens', () => {
+    const gate = new PictureGate();
+    const { unmount } = render(
+      <ImageLoadingContext.Provider value={gate}>
+        <NetworkImage src="https://img.example/3.jpg" fit="cover" placeholder="shimmer-box" />
+      </ImageLoadingContext.Provider>,
+    );
+    const [held] = pictures();
+    unmount();
+
+    gate.open();
+
+    expect(held.hasAttribute('src')).toBe(false);
   });
 
   it.each([

@@ -14,8 +14,11 @@ export interface NetworkImageProps {
   src: string | null | undefined;
   /** How the picture fills the box the caller sizes through `className`. */
   fit: ImageFit;
-  /** What shows while the picture loads. */
-  placeholder: 'shimmer' | 'spinner';
+  /**
+   * What shows while the picture loads; `shimmer-box`: the box itself shimmers, with no element of
+   * its own and a sweep the compositor moves (for long lists).
+   */
+  placeholder: 'shimmer' | 'shimmer-box' | 'spinner';
   className?: string;
 }
 
@@ -37,14 +40,18 @@ function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
   const [failedInRound, setFailedInRound] = useState<number | null>(null);
   const state: LoadState = !src || failedInRound === retryRound ? 'failed' : 'loading';
   const loading = useContext(ImageLoadingContext);
+  const gate = typeof loading === 'string' ? null : loading;
+  const held = gate !== null && !gate.isOpen;
+  const boxClass = placeholder === 'shimmer-box' ? 'tv-netimg tv-netimg--shimmer-box' : 'tv-netimg';
   return (
-    <div className={className ? `tv-netimg ${className}` : 'tv-netimg'} data-state={state}>
-      {src && state !== 'failed' && loading !== 'deferred' && (
+    <div className={className ? `${boxClass} ${className}` : boxClass} data-state={state}>
+      {src && state !== 'failed' && (
         <img
           className={`tv-netimg__img tv-netimg__img--${fit}`}
-          src={src}
+          src={held ? undefined : src}
+          ref={held ? (img) => (img ? gate.hold(img, src) : undefined) : undefined}
           alt=""
-          loading={loading}
+          loading={typeof loading === 'string' ? loading : 'eager'}
           decoding="async"
           draggable={false}
           // Marked on the element itself: a feed loads pictures all the time while it scrolls, and
@@ -55,15 +62,13 @@ function LoadingImage({ src, fit, placeholder, className }: NetworkImageProps) {
           onError={() => setFailedInRound(retryRound)}
         />
       )}
-      {state === 'loading' &&
-        (placeholder === 'shimmer' ? (
-          <Shimmer className="tv-netimg__cover" />
-        ) : (
-          // The picture's own text says what it shows; its spinner only decorates the wait.
-          <div className="tv-netimg__cover tv-netimg__centre" aria-hidden="true">
-            <IonSpinner name="circular" className="tv-netimg__spinner" />
-          </div>
-        ))}
+      {state === 'loading' && placeholder === 'shimmer' && <Shimmer className="tv-netimg__cover" />}
+      {state === 'loading' && placeholder === 'spinner' && (
+        // The picture's own text says what it shows; its spinner only decorates the wait.
+        <div className="tv-netimg__cover tv-netimg__centre" aria-hidden="true">
+          <IonSpinner name="circular" className="tv-netimg__spinner" />
+        </div>
+      )}
       {state === 'failed' && (
         <div
           className="tv-netimg__cover tv-netimg__centre"

@@ -1,9 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { NewsModel } from '../../models';
 import { openNews } from '../../navigation/intents';
 import { useCardList, useReadMark } from './cardList';
+import { startRipple } from './ripple';
 import { tapTarget } from './tapTarget';
 
 /** The ids of a card's texts: the title and the source's name name it, the description describes it. */
@@ -48,9 +48,10 @@ export const CardFrame = observer(function CardFrame({
   const described = [textIds.description, read ? readId : undefined].filter(Boolean).join(' ');
   return (
     <div
-      className={`tv-card ion-activatable ${className}${read ? ' tv-card--read' : ''}`}
+      className={`tv-card ${className}${read ? ' tv-card--read' : ''}`}
       data-news-id={news.id ?? undefined}
       {...tapTarget(() => (list ? list.open(news, index) : openNews(news, index)), null)}
+      onPointerDown={startRipple}
       aria-labelledby={news.source ? `${textIds.title} ${textIds.source}` : textIds.title}
       aria-describedby={described || undefined}
     >
@@ -60,7 +61,6 @@ export const CardFrame = observer(function CardFrame({
           Read
         </span>
       )}
-      <IonRippleEffect />
     </div>
   );
 });

@@ -17,7 +17,7 @@ export function CardImage({ news, fit, className }: CardImageProps) {
     <NetworkImage
       src={list?.picture?.(news) ?? cardImageUrl(news, getConfig().contentBaseUrl)}
       fit={fit}
-      placeholder="shimmer"
+      placeholder="shimmer-box"
       className={className}
     />
   );
@@ -27,18 +27,18 @@ interface CardTextProps {
   text: string | null;
   className: string;
   id?: string;
-  /** The name its first paint is reported under (Element Timing), on a card's title. */
-  elementTiming?: string;
+  /** A card's title: the browser times its first paint (Element Timing, as "tv-card"). */
+  title?: boolean;
 }
 
 /** A title or description; the class decides its size and how many lines it may take. */
-export function CardText({ text, className, id, elementTiming }: CardTextProps) {
+export function CardText({ text, className, id, title = false }: CardTextProps) {
   return (
     <p
       id={id}
       className={`tv-card__text ${className}`}
       lang={langOf(text)}
-      elementtiming={elementTiming}
+      elementtiming={title ? 'tv-card' : undefined}
     >
       <LanguageText text={text} />
     </p>

@@ -36,11 +36,10 @@ export const NewsCardWide = memo(function NewsCardWide({
           id={ids.title}
           text={news.title}
           className="tv-card__title tv-card__title--clamped"
-          elementTiming="tv-card"
+          title
         />
         <NewsSourceWidget news={news} nameId={ids.source} />
         <CardText id={ids.description} text={news.description} className="tv-card__description" />
-        <div className="tv-card__gap" />
       </div>
       <CardImage news={news} fit="height" className="tv-card__image" />
     </CardFrame>
@@ -69,9 +68,8 @@ function StackedCard({
           id={ids.title}
           text={news.title}
           className={`tv-card__title ${titleClassName}`}
-          elementTiming="tv-card"
+          title
         />
-        <div className="tv-card__gap" />
       </div>
     </CardFrame>
   );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { getConfig } from '../../config';
 import { sourceLogoUrl, type NewsModel } from '../../models';
 import { Text } from '../text';
@@ -27,12 +26,12 @@ export function NewsSourceWidget({ news, nameId }: NewsSourceWidgetProps) {
   );
 }
 
-/** The logo has no placeholder and no error image: a logo that fails to load leaves its place empty. */
+/**
+ * The logo has no placeholder and no error image: a logo that fails to load leaves its place
+ * empty (marked on the element: a card needs no state of its own for it).
+ */
 function SourceLogo({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? (
-    <span className="tv-source__logo" />
-  ) : (
+  return (
     <img
       className="tv-source__logo"
       src={src}
@@ -41,7 +40,7 @@ function SourceLogo({ src }: { src: string }) {
       height={20}
       loading="lazy"
       decoding="async"
-      onError={() => setFailed(true)}
+      onError={(event) => event.currentTarget.setAttribute('data-failed', '')}
     />
   );
 }

@@ -2,8 +2,11 @@
 export interface Nearness {
   /** Calls `onNear` once, the first time `element` comes near; the returned function stops watching. */
   watch(element: Element, onNear: () => void): () => void;
-  /** Calls `onChange` whenever `element` comes near or goes away; the returned function stops. */
-  follow(element: Element, onChange: (near: boolean) => void): () => void;
+  /**
+   * Calls `onChange` whenever `element` comes near or goes away (`behind`: away above the visible
+   * part, or the scroll view itself is off screen); the returned function stops.
+   */
+  follow(element: Element, onChange: (near: boolean, behind: boolean) => void): () => void;
   stop(): void;
 }
 
@@ -12,14 +15,18 @@ export interface Nearness {
  * the view's clipped edges.
  */
 export function watchNearness(scrollView: Element, distance: string): Nearness {
-  const watching = new Map<Element, (near: boolean) => void>();
+  const watching = new Map<Element, (near: boolean, behind: boolean) => void>();
   const observer = new IntersectionObserver(
     (entries) => {
-      for (const entry of entries) watching.get(entry.target)?.(entry.isIntersecting);
+      for (const entry of entries) {
+        const view = entry.rootBounds;
+        const behind = !view || view.height === 0 || entry.boundingClientRect.bottom < view.top;
+        watching.get(entry.target)?.(entry.isIntersecting, behind);
+      }
     },
     { root: scrollView, rootMargin: distance },
   );
-  const follow = (element: Element, onChange: (near: boolean) => void) => {
+  const follow = (element: Element, onChange: (near: boolean, behind: boolean) => void) => {
     watching.set(element, onChange);
     observer.observe(element);
     return () => {

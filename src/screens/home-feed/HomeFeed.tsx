@@ -20,7 +20,7 @@ import { FeedFailedLine } from './FeedFailedLine';
 import { FeedStatus } from './FeedStatus';
 import { HomeFeedList, NearnessContext, type FeedNearness } from './List';
 import { OfflineBanner } from './OfflineBanner';
-import { domScrollView } from './Scroll';
+import { domScrollView, FeedEnd } from './Scroll';
 import { HomeFeedSections } from './Sections';
 import { SnapshotTakeOver } from './SnapshotTakeOver';
 import { _HomeFeedState } from './State';
@@ -129,13 +129,6 @@ function useFeedScrollView(
     let removed = false;
     void content.getScrollElement().then((element) => {
       if (removed) return;
-      const view = domScrollView(element);
-      state.didShow(view);
-      const near: FeedNearness = {
-        pictures: watchNearness(element, PICTURE_DISTANCE),
-        cards: watchNearness(element, CARD_DISTANCE),
-      };
-      setNearness(near);
       let frame = 0;
       // Scroll events can come several times a frame; the position is looked at once per frame.
       const onFrame = () => {
@@ -145,6 +138,15 @@ function useFeedScrollView(
       const onScroll = () => {
         frame ||= requestAnimationFrame(onFrame);
       };
+      const near: FeedNearness = {
+        pictures: watchNearness(element, PICTURE_DISTANCE),
+        cards: watchNearness(element, CARD_DISTANCE),
+        // A covered feed (no height) has no bottom for its reader to be at.
+        end: new FeedEnd(() => element.clientHeight > 0 && onScroll()),
+      };
+      const view = domScrollView(element, near.end);
+      state.didShow(view);
+      setNearness(near);
       element.addEventListener('scroll', onScroll, { passive: true });
       const stopVisibility = observeVisibility(content, 'home-feed-visibility', (visible) =>
         state._onVisibilityChanged(visible),

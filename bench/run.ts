@@ -9,7 +9,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
-import { FIRST_SCREENS, startupSize } from '../scripts/startupSize';
+import { BUDGET_KB, FIRST_SCREENS, startupSize } from '../scripts/startupSize';
 import { CHROMIUM_ARGS, chromiumPath } from '../test/chromium';
 import { FIRST_CARD_SCRIPT, type FirstCard } from './firstCard';
 import { LATE_FRAME_MS, median, ratioText } from './figures';
@@ -90,6 +90,9 @@ async function phonePage(
   return { context, page: await context.newPage() };
 }
 
+/** Whether a visit has left what it keeps: the app its snapshot; the bare page keeps nothing. */
+const KEPT = `!document.querySelector('#root') || localStorage.getItem('telvo.feedSnapshot') !== null`;
+
 /** First contentful paint, the first card seen and the first card usable, in ms from navigation. */
 async function startOnce(
   browser: Browser,
@@ -98,6 +101,11 @@ async function startOnce(
 ): Promise<[number, number, number]> {
   const { context, page } = await phonePage(browser, reader, true);
   try {
+    // A returning reader has been here before: one visit first, not counted, leaves what a
+    // visit keeps (the browser's cache on both sides; the app's kept feed and its snapshot).
+    await page.goto(url);
+    await pollFor(page, 'window.firstCard');
+    await pollFor(page, KEPT);
     await slowDown(context, page, CPU_SLOWDOWN);
     await page.goto(url);
     const card = (await pollFor(page, 'window.firstCard')) as FirstCard;
@@ -262,7 +270,7 @@ async function measureSize(outDir: string): Promise<Row[]> {
     app: bytes / 1024,
     bare: null,
     unit: 'KB',
-    target: '≤ 250 KB',
+    target: `≤ ${BUDGET_KB[path]} KB`,
   }));
 }
 

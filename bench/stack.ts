@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchStack, type StackEnv, type StackSettings } from '../backend/launch.mjs';
 import { categoryIds, chooseCategories, registerReader } from '../e2e/support/contentService';
-import { CreatedEntries, listEntries, type ContentEntry } from '../e2e/support/contentWrites';
+import {
+  CreatedEntries,
+  listEntries,
+  removeEntry,
+  type ContentEntry,
+} from '../e2e/support/contentWrites';
 
 /** The reader both pages start as: what the app keeps on the phone after its first run. */
 export interface BenchReader {
@@ -68,6 +73,16 @@ async function addItems(settings: StackSettings, categories: number[], count: nu
 }
 
 /**
+ * The demo events go: their banners fill the app's whole first screen above the feed, so no card
+ * would be on screen to time, and the bare page draws no banners.
+ */
+async function removeEvents(settings: StackSettings) {
+  for (const event of await listEntries(settings, '/api/events?pagination[pageSize]=100')) {
+    await removeEntry(settings, 'events', event.id);
+  }
+}
+
+/**
  * The local stack as the tests start it, in a throw-away data folder, with `items` more news items
  * in the categories of one returning reader, registered as the app registers one.
  */
@@ -84,6 +99,7 @@ export async function startBenchStack(items: number): Promise<BenchStack> {
       READER_CATEGORIES,
     );
     await addItems(stack.settings, categories, items);
+    await removeEvents(stack.settings);
     const { id, readerToken } = await registerReader(stack.settings);
     await chooseCategories(stack.settings, id, categories);
     return {

@@ -3,18 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
-import { FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
-
-/**
- * Gzipped JavaScript, in KB, the page may load before its first screen is up, on every way in,
- * with what the start-up loads along with that screen. Code that would take a way past it belongs
- * in a screen or feature loaded later. Each sits about 10 KB above today's figure.
- */
-const BUDGET_KB: Record<string, number> = {
-  'index.html': 225,
-  'first run': 235,
-  'returning reader': 240,
-};
+import { BUDGET_KB, FIRST_SCREENS, startupSize, type StartupSize } from './startupSize';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

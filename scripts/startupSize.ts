@@ -19,6 +19,17 @@ export const FIRST_SCREENS = {
 };
 
 /**
+ * Gzipped JavaScript, in KB, the page may load before its first screen is up, on every way in,
+ * with what the start-up loads along with that screen. Code that would take a way past it belongs
+ * in a screen or feature loaded later. Each sits about 10 KB above today's figure.
+ */
+export const BUDGET_KB: Record<string, number> = {
+  'index.html': 225,
+  'first run': 235,
+  'returning reader': 240,
+};
+
+/**
  * What the start-up loads on every way in once its first screen is up: the root's jobs (links,
  * review) and the push service's start.
  */

@@ -43,6 +43,14 @@ export async function updateEntry(
   await call(stack, 'PUT', `/api/${collection}/${id}`, data);
 }
 
+export async function removeEntry(
+  stack: StackSettings,
+  collection: string,
+  id: number,
+): Promise<void> {
+  await call(stack, 'DELETE', `/api/${collection}/${id}`);
+}
+
 /**
  * Entries a journey creates for itself, removed again in the reverse order, so that other
  * journeys on the same back end see the content service as it was.
@@ -61,7 +69,7 @@ export class CreatedEntries {
 
   async removeAll(): Promise<void> {
     for (const { collection, id } of this.entries.splice(0).reverse()) {
-      await call(this.stack, 'DELETE', `/api/${collection}/${id}`);
+      await removeEntry(this.stack, collection, id);
     }
   }
 }

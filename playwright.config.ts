@@ -12,7 +12,10 @@ export default defineConfig({
   // Each worker drives a Chromium and builds its own app next to the shared services, so an 8-core
   // machine stays reliable at 4 and would gain little from more.
   workers: 4,
-  retries: 0,
+  // In CI a journey that fails runs once more, and one that then passes is listed as flaky: a
+  // machine under other work can stretch a gesture's timing past what a phone would. Locally a
+  // failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { StackSettings } from '../backend/launch.mjs';
-import { pressBack, settle, touchDrag } from './support/gestures';
+import { doubleTap, pressBack, settle, touchDrag } from './support/gestures';
 import { expect, screen, snap, test } from './support/fixtures';
 import { newsIds, openFeed, returningReader } from './support/readers';
 
@@ -243,8 +243,7 @@ test('a double tap likes the item: a filled heart, one like more, the reaction o
   );
 
   const box = (await pager.current.locator('.tv-newspage__text').boundingBox())!;
-  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+  await doubleTap(page, { x: box.x + 40, y: box.y + box.height / 2 });
 
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText(String(before + 1));
@@ -555,16 +554,14 @@ test('the picture zooms by a double tap and by its zoom controls, and carries th
     viewer
       .locator('.tv-viewer__content')
       .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
-  const doubleTap = async () => {
+  const tapTwice = async () => {
     const box = (await picture.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   };
 
-  await doubleTap();
+  await tapTwice();
   await expect.poll(scale).toBeGreaterThan(1.5);
-  await doubleTap();
+  await tapTwice();
   await expect.poll(scale).toBe(1);
   await expect(viewer).toBeVisible();
 

@@ -27,6 +27,20 @@ interface DragOptions {
   onStep?: (step: number) => Promise<void>;
 }
 
+/**
+ * Two taps of one finger at `point`, sent in one burst: the app tells a double tap by the time
+ * between the taps, which a busy machine must not stretch with round trips between them.
+ */
+export async function doubleTap(page: Page, point: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = [
+    { type: 'touchStart', touchPoints: [point] },
+    { type: 'touchEnd', touchPoints: [] },
+  ] as const;
+  await Promise.all([...tap, ...tap].map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+  await cdp.detach();
+}
+
 /** Drags a finger (touch events) in a straight line from `from` to `to`. */
 export async function touchDrag(
   page: Page,

@@ -89,6 +89,26 @@ describe('loading', () => {
     expect(h.services.received('GET', '/api/categories')).toHaveLength(2);
   });
 
+  it("fetches the list again on a retry while the reader's entry is still on its way", async () => {
+    const reader = devices.add({ id: 41, categoryIds: [9] });
+    await storeReader(41);
+    const entry = heldReply();
+    h.services.on('GET', '/api/devices/41', entry.handler);
+    h.services.on('GET', '/api/categories', { status: 500 });
+    const categories = registry.put(CategoryNewsController);
+    await entry.arrived;
+    await vi.waitFor(() => expect(categories.isFetchingCategories).toBe(false));
+
+    h.services.on('GET', '/api/categories', {
+      body: { data: devices.categories.map((c) => categoryRecord(c.id, c.name)) },
+    });
+    categories.reloadIfEmpty();
+    await vi.waitFor(() => expect(categories.categoryList).toHaveLength(4));
+    expect(h.services.received('GET', '/api/categories')).toHaveLength(2);
+    entry.release({ body: { data: devices.record(reader) } });
+    await h.services.idle();
+  });
+
   it("logs a failed look-up of the reader's entry", async () => {
     await storeReader(41);
     await loaded();

@@ -1,5 +1,6 @@
 import { contentService } from '../api';
-import type { ENTRY_GONE, UNREACHABLE } from '../api';
+import { UNREACHABLE } from '../api';
+import type { ENTRY_GONE } from '../api';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { UserModel } from '../models/UserModel';
 
@@ -9,8 +10,10 @@ export type StartupParty = 'start-up check' | 'category load';
 /**
  * The look-ups that the start-up check and the category controller's first load both make: the
  * category list and the reader's device entry. While a party is still starting, each look-up is
- * sent once and its answer, or its failure, is shared with the other party. Once a party is done,
- * its look-ups go to the service again; once both are done, the shared answers are dropped.
+ * sent once and its answer is shared with the other party. A failure is shared only with who asked
+ * while it was on its way: a later ask, such as the reader's retry, goes to the service again. Once
+ * a party is done, its look-ups go to the service again; once both are done, the shared answers
+ * are dropped.
  */
 export class StartupLookups {
   private readonly _starting = new Set<StartupParty>(['start-up check', 'category load']);
@@ -18,7 +21,12 @@ export class StartupLookups {
 
   /** Every category, in the service's order (see `getCategories`). */
   categories(party: StartupParty): Promise<CategoryModel[]> {
-    return this._share(party, 'categories', () => contentService().getCategories());
+    return this._share(
+      party,
+      'categories',
+      () => contentService().getCategories(),
+      () => false,
+    );
   }
 
   /** The device entry with `id` (see `lookUpDeviceEntry`). */
@@ -26,7 +34,12 @@ export class StartupLookups {
     party: StartupParty,
     id: string,
   ): Promise<UserModel | typeof ENTRY_GONE | typeof UNREACHABLE | null> {
-    return this._share(party, `device ${id}`, () => contentService().lookUpDeviceEntry(id));
+    return this._share(
+      party,
+      `device ${id}`,
+      () => contentService().lookUpDeviceEntry(id),
+      (entry) => entry === UNREACHABLE || entry === null,
+    );
   }
 
   /** `party` has started: what it looks up from now on is asked for afresh. */
@@ -35,13 +48,24 @@ export class StartupLookups {
     if (this._starting.size === 0) this._answers.clear();
   }
 
-  private _share<T>(party: StartupParty, key: string, lookUp: () => Promise<T>): Promise<T> {
+  /** `failed` tells an answer that stands for a failure; a rejection always does. */
+  private _share<T>(
+    party: StartupParty,
+    key: string,
+    lookUp: () => Promise<T>,
+    failed: (answer: T) => boolean,
+  ): Promise<T> {
     if (!this._starting.has(party)) return lookUp();
-    let answer = this._answers.get(key) as Promise<T> | undefined;
-    if (answer === undefined) {
-      answer = lookUp();
-      this._answers.set(key, answer);
-    }
+    const shared = this._answers.get(key) as Promise<T> | undefined;
+    if (shared !== undefined) return shared;
+    const answer = lookUp();
+    this._answers.set(key, answer);
+    const forget = () => {
+      if (this._answers.get(key) === answer) this._answers.delete(key);
+    };
+    answer.then((value) => {
+      if (failed(value)) forget();
+    }, forget);
     return answer;
   }
 }

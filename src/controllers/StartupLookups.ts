@@ -1,5 +1,4 @@
-import { contentService } from '../api';
-import { UNREACHABLE } from '../api';
+import { UNREACHABLE, contentService } from '../api';
 import type { ENTRY_GONE } from '../api';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { UserModel } from '../models/UserModel';

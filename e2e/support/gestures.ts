@@ -33,10 +33,10 @@ interface DragOptions {
  */
 export async function doubleTap(page: Page, point: Point): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const tap = [
+  const tap: { type: 'touchStart' | 'touchEnd'; touchPoints: Point[] }[] = [
     { type: 'touchStart', touchPoints: [point] },
     { type: 'touchEnd', touchPoints: [] },
-  ] as const;
+  ];
   await Promise.all([...tap, ...tap].map((event) => cdp.send('Input.dispatchTouchEvent', event)));
   await cdp.detach();
 }

@@ -8,6 +8,7 @@ import { followColorScheme } from './app/colorScheme';
 import { ConfigErrorScreen } from './app/ConfigErrorScreen';
 import { firstScreenShown, pastSplash } from './app/firstScreen';
 import { MyApp } from './app/MyApp';
+import { sendStartUpRequests } from './app/earlyStart';
 import { configFailure, settingsStoreFailure, type StartupFailure } from './app/startupFailure';
 import { startPushService } from './app/push/pushStartup';
 import { getAppFiles } from './platform/appFiles';
@@ -48,6 +49,7 @@ async function start(): Promise<void> {
   // Start-up does not wait for the lock; a platform that refuses it leaves one console line.
   runInBackground(getOrientationLock().lockPortrait());
   followColorScheme();
+  sendStartUpRequests();
   root.render(<MyApp />);
   // The worker fetches every file of the build: that waits until the reader's first screen is up.
   runInBackground(pastSplash.then(() => getAppFiles().keepForOffline()));

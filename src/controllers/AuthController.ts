@@ -105,6 +105,16 @@ export class AuthController {
     );
   }
 
+  /**
+   * Sends the start-up check's look-up of a returning reader's entry as the app starts, before the
+   * first screen runs the check, which then takes the answer on its way.
+   */
+  lookUpEntryAhead(): void {
+    const userId = storedUserId();
+    if (userId !== null)
+      runInBackground(this._startup.deviceEntry('start-up check', String(userId)));
+  }
+
   /** The Google Sign-In client (standard options, no extra scopes). */
   get googleSignIn(): GoogleSignIn {
     return getGoogleSignIn();

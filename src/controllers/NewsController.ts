@@ -225,6 +225,13 @@ export class NewsController {
         if (loadMore) {
           this._newsList.recommendNews.push(...page.recommendNews);
           this._newsListChanged.reportChanged();
+        } else if (this._standIn) {
+          // The fresh page fills the kept one's list in place: the feed drawn from it stays, and
+          // only the cards whose items changed are drawn again.
+          this._standIn = false;
+          const { mainNews, latestNews, recommendNews } = page;
+          Object.assign(this._newsList, { mainNews, latestNews, recommendNews });
+          this._newsListChanged.reportChanged();
         } else {
           this.keptSavedAt = null;
           this._standIn = false;

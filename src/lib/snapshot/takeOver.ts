@@ -20,8 +20,10 @@ export function dropSnapshot(): void {
 /** The pictures of `view` on screen have been drawn or have failed (their boxes say which). */
 function picturesSettled(view: Element): boolean {
   return [...view.querySelectorAll('.tv-netimg')].every((box) => {
-    const { top, bottom } = box.getBoundingClientRect();
-    const onScreen = bottom > 0 && top < window.innerHeight;
+    // A carousel's later cards are beside the screen, and their lazy pictures wait for it.
+    const { top, bottom, left, right } = box.getBoundingClientRect();
+    const onScreen =
+      bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
     return !onScreen || box.getAttribute('data-state') !== 'loading';
   });
 }

@@ -1,6 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { newsRecord } from '../../api/testing/records';
 import { NewsController, registry } from '../../controllers';
+import { forgetKeptRecords } from '../../controllers/keptFeed';
+import { storeReader } from '../../controllers/testing/deviceService';
+import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
 import { feedPage } from '../../controllers/testing/records';
 import { HomeFeedList } from './List';
@@ -39,6 +43,11 @@ function drawn() {
   };
 }
 
+/** The picture boxes of the drawn cards, in order. */
+function pictures(): Element[] {
+  return [...document.querySelectorAll('.tv-feed [data-news-id] .tv-netimg')];
+}
+
 it('draws a long page a group at a time in idle time after its first screens, and then counts it', async () => {
   h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 60 }) });
   const feed = registry.put(NewsController);
@@ -62,5 +71,34 @@ it('draws a long page a group at a time in idle time after its first screens, an
   // The last item stands where the loader is, and is not drawn as a card.
   expect(drawn().items).toEqual(Array.from({ length: 59 }, (_, i) => i + 1));
   expect(drawn().last).toBe('tv-feed__loader');
+  unmount();
+});
+
+it('draws the fresh first page into the cards of the kept page it replaces: only a changed item is drawn again', async () => {
+  // An earlier run kept its first page on the device.
+  h.services.on('GET', '/api/news', { body: feedPage(1, { recommend: 30 }) });
+  const earlier = registry.put(NewsController);
+  await vi.waitFor(() => expect(earlier.allNews).toHaveLength(30));
+  await h.services.idle();
+  registry.reset();
+  forgetKeptRecords();
+
+  await storeReader(41);
+  const fresh = heldReply();
+  h.services.on('GET', '/api/news', fresh.handler);
+  const feed = registry.put(NewsController);
+  const { unmount } = render(<HomeFeedList feed={feed} />);
+  await vi.waitFor(() => expect(drawn().items).toHaveLength(24));
+  const before = pictures();
+
+  const page = feedPage(1, { recommend: 30 });
+  page.recommendNews[0] = newsRecord(500);
+  fresh.release({ body: page });
+  await vi.waitFor(() => expect(drawn().items[0]).toBe(500));
+  const after = pictures();
+  expect(after).toHaveLength(before.length);
+  expect(after.map((box, position) => box === before[position])).toEqual(
+    before.map((_, position) => position > 0),
+  );
   unmount();
 });

@@ -122,6 +122,7 @@ function FeedGroups({ slots, all, feed }: FeedGroupsProps) {
       {groups.map((group, number) => (
         <FeedGroup
           key={number}
+          first={number === 0}
           group={group}
           contentKey={contentKey(group, all)}
           all={all}
@@ -148,6 +149,8 @@ function contentKey(group: FeedSlot[], all: readonly NewsModel[]): string {
 }
 
 interface FeedGroupProps {
+  /** The group at the top, on the first screen: its pictures load at once, without waiting to be near. */
+  first: boolean;
   group: FeedSlot[];
   /** What the group shows (`contentKey`): a group drawn again only when it changes. */
   contentKey: string;
@@ -164,10 +167,14 @@ interface FeedGroupProps {
  * them again in idle time, or at once when it comes near before that time came.
  */
 const FeedGroup = memo(
-  function FeedGroup({ group, all, work }: FeedGroupProps) {
+  function FeedGroup({ first, group, all, work }: FeedGroupProps) {
     const nearness = useContext(NearnessContext);
     const ref = useRef<HTMLDivElement>(null);
-    const [gate] = useState(() => new PictureGate());
+    const [gate] = useState(() => {
+      const pictures = new PictureGate();
+      if (first) pictures.open();
+      return pictures;
+    });
     const [keptHeight, setKeptHeight] = useState<number | null>(null);
     useEffect(() => {
       const element = ref.current;

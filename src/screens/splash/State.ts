@@ -10,7 +10,6 @@ import { runInBackground } from '../../lib/background';
 import { screenOf } from '../../navigation/intents';
 import { appNavigator, type ScreenHandle } from '../../navigation/navigator';
 import { getPackageInfoSource } from '../../platform/packageInfo';
-import { storedUserId } from '../../settings/reader';
 
 /** Delay before the welcome screen replaces the splash for a new reader. */
 export const WELCOME_DELAY_MS = 1000;
@@ -59,15 +58,11 @@ export class _SplashState {
     );
   }
 
-  /**
-   * The splash is on show: it reads the version and starts the check. A returning reader most
-   * likely goes on to the home feed, whose code loads while the check runs.
-   */
+  /** The splash is on show: it reads the version and starts the check. */
   didShow(): void {
     this._shown = true;
     runInBackground(this._readPackageInfo());
     runInBackground(this._checkAndCreateUser());
-    if (storedUserId() !== null) runInBackground(screenOf('HomeFeed')());
   }
 
   /** The splash is removed: nothing it waits for happens any more. */

@@ -1,6 +1,7 @@
 /**
  * What `find` answers in `container` once it answers something, waiting up to `ms` for it to be
- * drawn; null when it is not.
+ * drawn; null when it is not. After a change in `container`, `find` runs once, in the next frame:
+ * a screen that draws its content in many steps would otherwise have its layout forced at each.
  */
 export function whenDrawn<T>(
   container: Element,
@@ -13,14 +14,20 @@ export function whenDrawn<T>(
       resolve(found);
       return;
     }
+    let frame = 0;
     const finish = (element: T | null) => {
       observer.disconnect();
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       resolve(element);
     };
-    const observer = new MutationObserver(() => {
+    const look = () => {
+      frame = 0;
       const drawn = find();
       if (drawn) finish(drawn);
+    };
+    const observer = new MutationObserver(() => {
+      frame ||= requestAnimationFrame(look);
     });
     const timer = setTimeout(() => finish(null), ms);
     observer.observe(container, { childList: true, subtree: true });

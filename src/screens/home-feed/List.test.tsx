@@ -53,17 +53,17 @@ it('draws a long page a group at a time in idle time after its first screens, an
   const feed = registry.put(NewsController);
   const { unmount } = render(<HomeFeedList feed={feed} />);
 
-  // The first 24 positions at once: pair rows and single cards of items 1 to 24; the feed is
+  // The first group at once: pair rows and single cards of items 1 to 12; the feed is
   // counted once all of it is drawn.
-  await vi.waitFor(() => expect(drawn().items).toHaveLength(24));
-  expect(drawn().items).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
+  await vi.waitFor(() => expect(drawn().items).toHaveLength(12));
+  expect(drawn().items).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
   expect(drawn().count).toBeUndefined();
   expect(drawn().last).toBe('tv-feed__loader');
 
   // Idle periods with room draw the rest, group by group; one without room draws nothing.
   idlePeriod(50);
   const count = drawn().items.length;
-  expect(count).toBeGreaterThan(24);
+  expect(count).toBeGreaterThan(12);
   idlePeriod(0);
   expect(drawn().items).toHaveLength(count);
   while (waiting.length > 0) idlePeriod(50);
@@ -88,7 +88,7 @@ it('draws the fresh first page into the cards of the kept page it replaces: only
   h.services.on('GET', '/api/news', fresh.handler);
   const feed = registry.put(NewsController);
   const { unmount } = render(<HomeFeedList feed={feed} />);
-  await vi.waitFor(() => expect(drawn().items).toHaveLength(24));
+  await vi.waitFor(() => expect(drawn().items).toHaveLength(12));
   const before = pictures();
 
   const page = feedPage(1, { recommend: 30 });

@@ -24,8 +24,8 @@ import './List.css';
 const PLACEHOLDER_COUNT = 8;
 /** Positions are drawn in groups; twelve hold four pair rows and four single cards, about two screens. */
 const GROUP_SIZE = 12;
-/** The positions a feed draws at once: its first page. The rest are drawn in idle time. */
-const FIRST_POSITIONS = 2 * GROUP_SIZE;
+/** The positions a feed draws at once: its first group, more than a screen. The rest are drawn in idle time. */
+const FIRST_POSITIONS = GROUP_SIZE;
 
 /**
  * Tells the feed's groups when they come near the visible part of the scroll view: near enough to

@@ -221,7 +221,7 @@ test('scroll-to-top stands in the app bar, over none of the feed', async ({ page
   })()`);
   const toTop = feed.getByRole('button', { name: 'Scroll to top' });
   await expect(toTop).toBeVisible();
-  const bar = (await feed.locator('ion-header').boundingBox())!;
+  const bar = (await feed.getByRole('banner').boundingBox())!;
   const button = (await toTop.boundingBox())!;
   expect(button.y).toBeGreaterThanOrEqual(bar.y);
   expect(button.y + button.height).toBeLessThanOrEqual(bar.y + bar.height);

@@ -199,7 +199,7 @@ test.describe('a category name longer than its row', () => {
     await renameFirstCategory(page);
     const feed = await openFeed(page);
     const row = feed.locator('.tv-chips__row');
-    const long = await expectCut(row.locator('.tv-chip'), 'ion-label', row);
+    const long = await expectCut(row.locator('.tv-chip'), '.tv-chip__label', row);
     await long.scrollIntoViewIfNeeded();
     await snap(page, 'home-long-chip');
   });

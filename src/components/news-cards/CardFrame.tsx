@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { NewsModel } from '../../models';
 import { openNews } from '../../navigation/intents';
 import { useCardList, useReadMark } from './cardList';
-import { startRipple } from './ripple';
+import { startRipple } from '../ripple';
 import { tapTarget } from './tapTarget';
 
 /** The ids of a card's texts: the title and the source's name name it, the description describes it. */

@@ -112,7 +112,7 @@ export function paintSnapshot(doc: Document, snapshot: FeedSnapshot): HTMLElemen
   lines.setAttribute('d', MENU_LINES);
   menu.append(lines);
   bar.append(menu);
-  text('span', 'tv-home__title tv-snapshot__title', bar, 'For You');
+  text('span', 'tv-snapshot__title', bar, 'For You');
   const search = doc.createElementNS(SVG, 'svg');
   search.setAttribute('class', 'tv-snapshot__search');
   search.setAttribute('viewBox', '0 0 512 512');

@@ -1,14 +1,15 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowUp, menuOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ProfileAvatar, useProfileSheet } from '../../components/profile';
+import { startRipple } from '../../components/ripple';
 import { AuthController, useController, type NewsController } from '../../controllers';
 import { SearchButton } from './SearchButton';
 
 interface HomeFeedBarProps {
   /** Opens the side drawer; nothing happens while there is none. */
   onMenu: () => void;
-  menuButtonRef: React.RefObject<HTMLIonButtonElement | null>;
+  menuButtonRef: React.RefObject<HTMLButtonElement | null>;
   /** The feed, whose flag shows the scroll-to-top button. */
   feed: NewsController;
   onScrollToTop: () => void;
@@ -28,16 +29,20 @@ export const HomeFeedBar = observer(function HomeFeedBar({
   const auth = useController(AuthController);
   const openProfile = useProfileSheet(auth);
   return (
-    <IonToolbar className="tv-home__bar">
-      <IonButtons slot="start">
-        <IonButton ref={menuButtonRef} className="tv-home__menu" aria-label="Menu" onClick={onMenu}>
-          <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
-        </IonButton>
-      </IonButtons>
-      <IonTitle className="tv-home__title" role="heading" aria-level={1}>
-        For You
-      </IonTitle>
-      <IonButtons slot="end">
+    // Plain elements in the look of Ionic's toolbar: the feed's first render stays light.
+    <div className="tv-home__bar">
+      <button
+        ref={menuButtonRef}
+        type="button"
+        className="tv-home__menu"
+        aria-label="Menu"
+        onClick={onMenu}
+        onPointerDown={startRipple}
+      >
+        <IonIcon icon={menuOutline} aria-hidden="true" />
+      </button>
+      <h1 className="tv-home__title">For You</h1>
+      <div className="tv-home__bar-end">
         <ScrollToTopButton feed={feed} onTap={onScrollToTop} />
         <SearchButton />
         <button
@@ -48,8 +53,8 @@ export const HomeFeedBar = observer(function HomeFeedBar({
         >
           <ProfileAvatar src={auth.user.attributes?.userImageUrl} className="tv-home__avatar" />
         </button>
-      </IonButtons>
-    </IonToolbar>
+      </div>
+    </div>
   );
 });
 

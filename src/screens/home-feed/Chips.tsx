@@ -1,5 +1,5 @@
-import { IonChip, IonLabel } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { startRipple } from '../../components/ripple';
 import { Text } from '../../components/text';
 import { useRovingFocus } from './rovingFocus';
 import type { _HomeFeedState } from './State';
@@ -33,18 +33,22 @@ export const HomeFeedChips = observer(function HomeFeedChips({ state }: HomeFeed
         {feedCategoryNames.map((label, position) => {
           const selected = position === selectedCategoryIndex;
           return (
-            <IonChip
+            <button
+              type="button"
               key={`${position}-${label}`}
               className={selected ? 'tv-chip tv-chip--selected tv-hit' : 'tv-chip tv-hit'}
               role="radio"
               aria-checked={selected ? 'true' : 'false'}
               {...roving.itemProps(position)}
               onClick={() => state.onChipTapped(position)}
+              onPointerDown={(event) =>
+                startRipple(event, event.currentTarget.firstElementChild as HTMLElement)
+              }
             >
-              <IonLabel>
-                <Text>{label}</Text>
-              </IonLabel>
-            </IonChip>
+              {/* The chip's hit area reaches past its edges; its ripple keeps within them. */}
+              <span className="tv-chip__ripple" aria-hidden="true" />
+              <Text className="tv-chip__label">{label}</Text>
+            </button>
           );
         })}
       </div>

@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -44,7 +43,7 @@ export function HomeFeed() {
   const [state] = useState(() => new _HomeFeedState());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const menuRef = useRef<HTMLIonMenuElement>(null);
-  const menuButtonRef = useRef<HTMLIonButtonElement>(null);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
   const [mainId] = useState(() => `tv-home-main-${++homeFeedCount}`);
   const nearness = useFeedScrollView(state, contentRef);
 
@@ -65,14 +64,14 @@ export function HomeFeed() {
         />
       </AfterFirstPaint>
       <div id={mainId} className="ion-page tv-home-main">
-        <IonHeader className="ion-no-border">
+        <header className="tv-home__header">
           <HomeFeedBar
             onMenu={() => void menuRef.current?.open()}
             menuButtonRef={menuButtonRef}
             feed={state.feedController}
             onScrollToTop={() => state.scrollToTop()}
           />
-        </IonHeader>
+        </header>
         <IonContent ref={contentRef} className="tv-home">
           <UpgradePrompt>
             <RetryingPictures state={state}>

@@ -1,12 +1,17 @@
 import type { PointerEvent } from 'react';
+import './ripple.css';
 
 /**
- * The tap feedback of a card: a ripple spreading from where it was pressed, drawn only for the
- * press. The browser taking the touch over for a scroll ends it at once.
+ * The tap feedback of a plain control: a ripple spreading from where it was pressed, drawn only for
+ * the press, inside `surface` (positioned, and clipping what overflows it): the control itself, or
+ * a layer within it when the control's hit area reaches past its edges. The browser taking the
+ * touch over for a scroll ends it at once.
  */
-export function startRipple(event: PointerEvent<HTMLElement>): void {
+export function startRipple(
+  event: PointerEvent<HTMLElement>,
+  surface: HTMLElement = event.currentTarget,
+): void {
   if (!event.isPrimary || event.button > 0) return;
-  const surface = event.currentTarget;
   const box = surface.getBoundingClientRect();
   const x = event.clientX - box.left;
   const y = event.clientY - box.top;
@@ -22,6 +27,6 @@ export function startRipple(event: PointerEvent<HTMLElement>): void {
   });
   const end = () => wave.remove();
   wave.addEventListener('animationend', end, { once: true });
-  surface.addEventListener('pointercancel', end, { once: true });
+  event.currentTarget.addEventListener('pointercancel', end, { once: true });
   surface.append(wave);
 }

@@ -160,5 +160,10 @@ export function setUpControllerTests() {
     },
     /** Console lines written so far. */
     lines: (): unknown[] => log.mock.calls.map((call) => call[0]),
+    /** The app starts again: its controllers and what they hold go; what the device keeps stays. */
+    restartApp: (): void => {
+      registry.reset();
+      forgetKeptRecords();
+    },
   };
 }

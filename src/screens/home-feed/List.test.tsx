@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { newsRecord } from '../../api/testing/records';
 import { NewsController, registry } from '../../controllers';
-import { forgetKeptRecords } from '../../controllers/keptFeed';
 import { storeReader } from '../../controllers/testing/deviceService';
 import { heldReply } from '../../controllers/testing/fakeServices';
 import { setUpControllerTests } from '../../controllers/testing/harness';
@@ -80,8 +79,7 @@ it('draws the fresh first page into the cards of the kept page it replaces: only
   const earlier = registry.put(NewsController);
   await vi.waitFor(() => expect(earlier.allNews).toHaveLength(30));
   await h.services.idle();
-  registry.reset();
-  forgetKeptRecords();
+  h.restartApp();
 
   await storeReader(41);
   const fresh = heldReply();
